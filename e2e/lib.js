@@ -1,0 +1,168 @@
+// Helpers for the browser tests: Debian's chromium driven by playwright-core, a fresh
+// context (empty storage) per test, the sample backend's reset, and small page actions.
+// `npm run e2e` starts the servers; the addresses follow ZELMORA_BACKEND_PORT and
+// ZELMORA_WEB_PORT as there.
+
+const fs = require('fs');
+const path = require('path');
+const { chromium } = require('playwright-core');
+
+const { ACCOUNTS } = require('../server/fixture');
+const { HOST } = require('../server/app');
+const { backendPort, webPort } = require('../scripts/lib/servers');
+
+const BACKEND_URL = `http://${HOST}:${backendPort()}`;
+const API_URL = `${BACKEND_URL}/api`;
+const WEB_URL = `http://${HOST}:${webPort()}`;
+
+const STORAGE_KEYS = {
+  token: 'token',
+  user: 'user',
+  rewardScreenSeen: '@zelmora_reward_screen_seen',
+};
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const isExecutable = (file) => {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+};
+
+// CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. A missing browser fails the
+// run: the browser tests are part of the suite and must never pass by being skipped.
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (isExecutable(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which is not an executable file.`);
+  }
+  const onPath = (process.env.PATH || '')
+    .split(path.delimiter)
+    .filter(Boolean)
+    .map((dir) => path.join(dir, 'chromium'))
+    .find(isExecutable);
+  if (onPath) return onPath;
+  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error(
+    'Chromium was not found (CHROMIUM_PATH, `chromium` on PATH, /usr/bin/chromium). ' +
+      'Install it with: apt-get install -y chromium',
+  );
+}
+
+// Playwright's launch gives every browser a fresh temporary profile and adds --no-sandbox.
+function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+async function resetBackend() {
+  let response;
+  try {
+    response = await fetch(`${BACKEND_URL}/__reset`, { method: 'POST' });
+  } catch (error) {
+    throw new Error(
+      `The sample backend is not reachable at ${BACKEND_URL} (${error.message}): run the browser tests with npm run e2e`,
+    );
+  }
+  if (!response.ok) throw new Error(`Backend reset failed with ${response.status}`);
+}
+
+// Signs in through the API directly; answers { token, user }.
+async function signInThroughApi(account = ACCOUNTS.user) {
+  const response = await fetch(`${API_URL}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  const body = await response.json();
+  if (!response.ok) throw new Error(`Sign-in of ${account.email} failed: ${body.message}`);
+  return body;
+}
+
+// Opens the app in a fresh context. `storage` is put into the page's local storage before
+// the app starts (e.g. a session from signInThroughApi, see sessionStorage below).
+// Answers { context, page, errors }: errors collects the page's uncaught errors.
+async function openApp(browser, { path: appPath = '/', storage = {} } = {}) {
+  const context = await browser.newContext();
+  if (Object.keys(storage).length > 0) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, storage);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(WEB_URL + appPath);
+  return { context, page, errors };
+}
+
+// Local storage entries for a signed-in start, as the app's session keeps them.
+const sessionStorage = ({ token, user }) => ({
+  [STORAGE_KEYS.token]: token,
+  [STORAGE_KEYS.user]: JSON.stringify(user),
+});
+
+// Opens the app signed in as the account.
+async function openSignedIn(browser, account = ACCOUNTS.user, options = {}) {
+  const session = await signInThroughApi(account);
+  const opened = await openApp(browser, {
+    ...options,
+    storage: { ...sessionStorage(session), ...(options.storage || {}) },
+  });
+  return { ...opened, session };
+}
+
+// Presses the button that shows exactly this text: an element with the button role first,
+// else any element with the text (many touchables render without a role).
+async function pressButton(page, text) {
+  const byRole = page.getByRole('button', { name: text, exact: true });
+  if ((await byRole.count()) > 0) {
+    await byRole.first().click();
+    return;
+  }
+  await page.getByText(text, { exact: true }).first().click();
+}
+
+async function fillByPlaceholder(page, placeholder, value) {
+  await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+}
+
+// Waits for the app's alert and answers its { title, message } (message '' when it has none).
+async function readAlert(page, { timeout = 10000 } = {}) {
+  const title = page.locator('[data-testid="app-alert-title"]');
+  await title.waitFor({ state: 'visible', timeout });
+  const message = page.locator('[data-testid="app-alert-message"]');
+  return {
+    title: (await title.innerText()).trim(),
+    message: (await message.count()) > 0 ? (await message.innerText()).trim() : '',
+  };
+}
+
+module.exports = {
+  ACCOUNTS,
+  API_URL,
+  BACKEND_URL,
+  WEB_URL,
+  STORAGE_KEYS,
+  findChromium,
+  launchBrowser,
+  resetBackend,
+  signInThroughApi,
+  openApp,
+  openSignedIn,
+  sessionStorage,
+  pressButton,
+  fillByPlaceholder,
+  readAlert,
+};

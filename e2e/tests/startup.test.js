@@ -1,0 +1,37 @@
+const assert = require('node:assert/strict');
+const { after, before, beforeEach, test } = require('node:test');
+
+const { launchBrowser, openApp, openSignedIn, resetBackend } = require('../lib');
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser && browser.close());
+beforeEach(resetBackend);
+
+async function expectRendered({ page, errors, context }) {
+  try {
+    await page.waitForFunction(
+      () => (document.getElementById('root')?.innerText || '').trim().length > 0,
+      null,
+      { timeout: 30000 },
+    );
+    // Late failures (effects, storage reads, the first requests) surface within a moment.
+    await page.waitForTimeout(1500);
+    assert.deepEqual(
+      errors.map((error) => error.stack || String(error)),
+      [],
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+test('a first visit renders the signed-out start without a page error', async () => {
+  await expectRendered(await openApp(browser));
+});
+
+test('a stored session renders the signed-in start without a page error', async () => {
+  await expectRendered(await openSignedIn(browser));
+});

@@ -1,0 +1,247 @@
+/*
+ * The sample backend's seeded state, restored on every start and by POST /__reset.
+ *
+ * Accounts that can sign in (password sign-in with e-mail and password; in the web build the
+ * phone-code sign-in takes the phone number and any code of at least four digits):
+ *
+ *   ordinary user   Ahmed Raza    ahmed@example.com   ahmed12345   +923001234567
+ *   administrator   Sara Admin    admin@example.com   admin12345   +923001112233
+ *   referred user   Bilal Khan    bilal@example.com   bilal12345   +923004445566
+ *   referred user   Sana Malik    sana@example.com    sana12345    +923007778899
+ *
+ * The ordinary user has listings for sale and for rent, reward progress with the bronze tier
+ * eligible (silver has a pending claim, gold is out of reach), one claim in each status, the
+ * referral code "AHMED2026" with two people referred, and no code applied to the account yet.
+ * The ten "agents" have no password: they exist only to fill the leaderboard.
+ */
+
+const { userRecord } = require('./lib/users');
+
+const ACCOUNTS = {
+  user: {
+    name: 'Ahmed Raza',
+    email: 'ahmed@example.com',
+    password: 'ahmed12345',
+    phone: '+923001234567',
+  },
+  admin: {
+    name: 'Sara Admin',
+    email: 'admin@example.com',
+    password: 'admin12345',
+    phone: '+923001112233',
+  },
+  bilal: {
+    name: 'Bilal Khan',
+    email: 'bilal@example.com',
+    password: 'bilal12345',
+    phone: '+923004445566',
+  },
+  sana: {
+    name: 'Sana Malik',
+    email: 'sana@example.com',
+    password: 'sana12345',
+    phone: '+923007778899',
+  },
+};
+
+// Seeded users carry a `password` in clear; the store hashes it on every reset.
+function person(id, account, extra) {
+  return userRecord({
+    _id: id,
+    name: account.name,
+    email: account.email,
+    password: account.password,
+    phone: account.phone,
+    location: 'Lahore',
+    createdAt: '2025-09-01T09:00:00.000Z',
+    ...extra,
+  });
+}
+
+const photo = (name, sky, ground, wall, roof) => ({ name, colours: { sky, ground, wall, roof } });
+
+const claim = (tier, status, rewardAmount, day, adminNotes) => ({
+  _id: `claim-${tier}-${status}`,
+  user: 'user-ahmed',
+  tier,
+  status,
+  rewardAmount,
+  requestedAt: `${day}T09:00:00.000Z`,
+  adminNotes,
+});
+
+const AGENTS = [
+  ['Usman Tariq', 31, 2950000],
+  ['Hina Qureshi', 27, 2410000],
+  ['Farhan Ali', 22, 1880000],
+  ['Ayesha Siddiqui', 18, 1320000],
+  ['Kamran Butt', 15, 990000],
+  ['Zainab Hussain', 11, 760000],
+  ['Imran Sheikh', 9, 540000],
+  ['Nadia Iqbal', 4, 210000],
+  ['Omar Farooq', 3, 150000],
+  ['Rabia Anwar', 1, 45000],
+];
+
+function createSeed() {
+  const users = [
+    person('user-ahmed', ACCOUNTS.user, {
+      bio: 'Property consultant in DHA and Gulberg.',
+      referralCode: 'AHMED2026',
+      referralEarnings: 1000,
+      followersCount: 64,
+      postsCount: 23,
+      totalSales: 6,
+      totalCommission: 412500,
+    }),
+    person('user-admin', ACCOUNTS.admin, {
+      role: 'admin',
+      location: 'Islamabad',
+      referralCode: 'ADMIN2026',
+      createdAt: '2025-08-15T09:00:00.000Z',
+    }),
+    person('user-bilal', ACCOUNTS.bilal, {
+      referralCode: 'BILAL2026',
+      referredBy: 'user-ahmed',
+      referredAt: '2026-01-12T10:30:00.000Z',
+      followersCount: 8,
+      postsCount: 3,
+      totalSales: 2,
+      totalCommission: 600000,
+      createdAt: '2026-01-12T10:30:00.000Z',
+    }),
+    person('user-sana', ACCOUNTS.sana, {
+      location: 'Karachi',
+      referralCode: 'SANA2026',
+      referredBy: 'user-ahmed',
+      referredAt: '2026-02-03T15:00:00.000Z',
+      followersCount: 5,
+      postsCount: 2,
+      totalSales: 1,
+      totalCommission: 25000,
+      createdAt: '2026-02-03T15:00:00.000Z',
+    }),
+    ...AGENTS.map(([name, totalSales, totalCommission], index) => ({
+      ...person(
+        `agent-${index + 1}`,
+        {
+          name,
+          email: `agent${index + 1}@example.com`,
+          password: null,
+          phone: `+92300555${String(index).padStart(4, '0')}`,
+        },
+        {},
+      ),
+      referralCode: `AGENT${index + 1}`,
+      totalSales,
+      totalCommission,
+    })),
+  ];
+
+  // Listing photos drawn at start: sky, ground, wall and roof colours.
+  const photos = [
+    photo('seed-dha-house-1.png', '#87ceeb', '#4caf50', '#f5deb3', '#8b0000'),
+    photo('seed-dha-house-2.png', '#ffb347', '#6b8e23', '#fffaf0', '#5c4033'),
+    photo('seed-gulberg-flat-1.png', '#b0c4de', '#808080', '#d3d3d3', '#2f4f4f'),
+    photo('seed-mm-alam-shop-1.png', '#add8e6', '#a9a9a9', '#d4af37', '#000000'),
+    photo('seed-bahria-villa-1.png', '#e0ffff', '#228b22', '#ffffff', '#b22222'),
+    photo('seed-bahria-villa-2.png', '#191970', '#2e8b57', '#ffe4b5', '#800000'),
+    photo('seed-blue-area-office-1.png', '#4682b4', '#696969', '#b0e0e6', '#1c1c1c'),
+  ];
+
+  const properties = [
+    {
+      _id: 'prop-dha-house',
+      title: '3 Bedroom House in DHA',
+      description: 'Corner house with a lawn, three bedrooms and a servant quarter.',
+      price: 25000000,
+      purpose: 'sale',
+      propertyType: 'house',
+      location: 'DHA Phase 5, Lahore',
+      city: 'Lahore',
+      address: 'Street 12, DHA Phase 5, Lahore',
+      images: ['/uploads/seed-dha-house-1.png', '/uploads/seed-dha-house-2.png'],
+      status: 'available',
+      owner: 'user-ahmed',
+      createdAt: '2026-03-01T10:00:00.000Z',
+    },
+    {
+      _id: 'prop-gulberg-flat',
+      title: 'Furnished Apartment in Gulberg',
+      description: 'Two bedrooms, furnished, close to the main boulevard.',
+      price: 85000,
+      purpose: 'rent',
+      propertyType: 'apartment',
+      city: 'Gulberg III, Lahore',
+      address: 'Gulberg III, Lahore',
+      images: ['/uploads/seed-gulberg-flat-1.png'],
+      status: 'available',
+      owner: 'user-ahmed',
+      createdAt: '2026-03-05T10:00:00.000Z',
+    },
+    {
+      _id: 'prop-mm-alam-shop',
+      title: 'Shop on MM Alam Road',
+      description: 'Ground-floor shop with a wide front on a busy road.',
+      price: 150000,
+      purpose: 'rent',
+      propertyType: 'shop',
+      location: 'MM Alam Road, Lahore',
+      city: 'Lahore',
+      address: 'MM Alam Road, Lahore',
+      images: ['/uploads/seed-mm-alam-shop-1.png'],
+      status: 'available',
+      owner: 'user-admin',
+      createdAt: '2026-03-08T10:00:00.000Z',
+    },
+    {
+      _id: 'prop-bahria-villa',
+      title: 'Villa in Bahria Town',
+      description: 'Five bedrooms on a one-kanal plot near the park.',
+      price: 48000000,
+      purpose: 'sale',
+      propertyType: 'villa',
+      location: 'Bahria Town, Islamabad',
+      city: 'Islamabad',
+      address: 'Sector C, Bahria Town, Islamabad',
+      images: ['/uploads/seed-bahria-villa-1.png', '/uploads/seed-bahria-villa-2.png'],
+      status: 'available',
+      owner: 'user-admin',
+      createdAt: '2026-03-10T10:00:00.000Z',
+    },
+    {
+      _id: 'prop-blue-area-office',
+      title: 'Office Floor in Blue Area',
+      description: 'A full floor of offices, already sold.',
+      price: 60000000,
+      purpose: 'sale',
+      propertyType: 'office',
+      location: 'Blue Area, Islamabad',
+      city: 'Islamabad',
+      address: 'Jinnah Avenue, Blue Area, Islamabad',
+      images: ['/uploads/seed-blue-area-office-1.png'],
+      status: 'sold',
+      owner: 'user-bilal',
+      createdAt: '2026-02-20T10:00:00.000Z',
+    },
+  ];
+
+  // One claim in each status; only a pending claim keeps its tier from being claimed again.
+  const claims = [
+    claim('bronze', 'paid', 5000, '2026-01-10', 'Paid by bank transfer'),
+    claim('bronze', 'rejected', 5000, '2025-12-01', 'Duplicate request'),
+    claim('bronze', 'approved', 5000, '2026-02-14', ''),
+    claim('silver', 'pending', 25000, '2026-03-20', ''),
+  ];
+
+  return { users, photos, properties, claims };
+}
+
+// One line per account that can sign in, for the console of the backend and the demo.
+const accountLines = () =>
+  Object.values(ACCOUNTS).map(
+    (account) =>
+      `${account.name.padEnd(11)} ${account.email.padEnd(18)} ${account.password.padEnd(11)} ${account.phone}`,
+  );
+
+module.exports = { ACCOUNTS, accountLines, createSeed };

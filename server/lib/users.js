@@ -1,0 +1,29 @@
+// A user record as the server keeps it; the seed and new accounts are both built here.
+// Secrets (passwordHash) and counters stay inside: publicUser in store.js picks what leaves.
+function userRecord(fields) {
+  return {
+    name: '',
+    email: '',
+    phone: '',
+    whatsappNumber: fields.phone || '',
+    location: 'Not specified',
+    avatar: '',
+    bio: '',
+    role: 'user',
+    referralCode: '',
+    referredBy: null,
+    referredAt: null,
+    referralEarnings: 0,
+    // The reward programme's counters. Listings add sales and commission; the social
+    // endpoints may keep followers and posts up to date once they exist.
+    followersCount: 0,
+    postsCount: 0,
+    totalSales: 0,
+    totalCommission: 0,
+    createdAt: new Date().toISOString(),
+    passwordHash: null,
+    ...fields,
+  };
+}
+
+module.exports = { userRecord };

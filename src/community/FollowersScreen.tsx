@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../core/widgets/PlaceholderScreen';
+
+export function FollowersScreen() {
+  return <PlaceholderScreen name="Followers" />;
+}

@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NotificationSetup } from '../messaging/NotificationSetup';
+import { StreamProvider } from '../messaging/StreamProvider';
+import { StreamVideoShell } from '../messaging/StreamVideoShell';
+import { setUpCrashReporting, tagEnvironment } from './crashReporting';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LanguageProvider } from './i18n/LanguageProvider';
+import { AppNavigator } from './navigation/AppNavigator';
+import { navigationRef } from './navigation/routes';
+import { AuthProvider } from './session/AuthProvider';
+import { AlertHost } from './widgets/alert';
+
+setUpCrashReporting();
+
+export default function App() {
+  useEffect(() => {
+    tagEnvironment();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <LanguageProvider>
+            <AuthProvider>
+              <StreamProvider>
+                <NavigationContainer ref={navigationRef}>
+                  <AppNavigator />
+                  <StreamVideoShell />
+                  <NotificationSetup />
+                </NavigationContainer>
+              </StreamProvider>
+            </AuthProvider>
+          </LanguageProvider>
+          <AlertHost />
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { PlaceholderScreen } from './widgets/PlaceholderScreen';
+
+export function PlotInformationScreen() {
+  return <PlaceholderScreen name="PlotInformation" />;
+}

@@ -1,0 +1,58 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Sentry from '@sentry/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { writeToken } from '../backend/tokenStore';
+import { ErrorBoundary } from '../ErrorBoundary';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { STORAGE_KEYS } from '../storageKeys';
+
+let broken = true;
+
+function Profile() {
+  const { user, loading } = useAuth();
+  if (loading) return <Text>loading</Text>;
+  if (broken) throw new Error('render failed');
+  return <Text>{user ? `Signed in as ${user.name}` : 'Signed out'}</Text>;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the crash screen, reports the failure, and "Try Again" signs the user in again from storage', async () => {
+  await writeToken('t1');
+  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana' }));
+
+  render(
+    <ErrorBoundary>
+      <AuthProvider>
+        <Profile />
+      </AuthProvider>
+    </ErrorBoundary>,
+  );
+
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(screen.getByText('The app ran into an unexpected error. Please try again.')).toBeTruthy();
+  expect(console.error).toHaveBeenCalledWith('ErrorBoundary caught:', 'render failed', expect.any(String));
+  expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(Error), {
+    extra: { componentStack: expect.any(String) },
+  });
+
+  broken = false;
+  fireEvent.press(screen.getByText('Try Again'));
+  expect(await screen.findByText('Signed in as Sana')).toBeTruthy();
+});
+
+it('useAuth fails clearly outside its provider', () => {
+  const Lonely = () => {
+    useAuth();
+    return null;
+  };
+  expect(() => render(<Lonely />)).toThrow('useAuth must be used within an AuthProvider');
+});

@@ -1,0 +1,62 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { DEFAULT_LANGUAGE, Language } from '../config';
+import {
+  getStoredLanguage,
+  setStoredLanguage,
+  translate,
+  TranslateFn,
+  TranslationParams,
+} from './translate';
+
+export interface TranslationState {
+  language: Language;
+  /** Stores the choice and answers the language now in force (English after a failed write). */
+  setLanguage: (code: string) => Promise<Language>;
+  t: TranslateFn;
+}
+
+const LanguageContext = createContext<TranslationState | null>(null);
+
+export function LanguageProvider({ children }: { children: React.ReactNode }) {
+  const [language, setLanguageState] = useState<Language>(DEFAULT_LANGUAGE);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    getStoredLanguage().then((stored) => {
+      if (!mounted) return;
+      setLanguageState(stored);
+      setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const setLanguage = useCallback(async (code: string): Promise<Language> => {
+    const inForce = await setStoredLanguage(code);
+    setLanguageState(inForce);
+    return inForce;
+  }, []);
+
+  const t = useCallback<TranslateFn>(
+    (key: string, params?: TranslationParams) => translate(language, key, params),
+    [language],
+  );
+
+  const value = useMemo(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
+
+  // No screen may draw before its texts are known, so nothing renders until the choice is read.
+  if (!ready) return null;
+
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
+export function useTranslation(): TranslationState {
+  const context = useContext(LanguageContext);
+  if (!context) {
+    throw new Error('useTranslation must be used within a LanguageProvider');
+  }
+  return context;
+}

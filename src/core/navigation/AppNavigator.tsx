@@ -1,0 +1,163 @@
+import {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { AddPostScreen } from '../../community/AddPostScreen';
+import { CreateGroupScreen } from '../../community/CreateGroupScreen';
+import { EditProfileScreen } from '../../community/EditProfileScreen';
+import { FollowersScreen } from '../../community/FollowersScreen';
+import { GroupDetailScreen } from '../../community/GroupDetailScreen';
+import { UserProfileScreen } from '../../community/UserProfileScreen';
+import { UserSearchScreen } from '../../community/UserSearchScreen';
+import { AddPropertyScreen } from '../../listings/AddPropertyScreen';
+import { AdminDashboardScreen } from '../../listings/AdminDashboardScreen';
+import { PropertiesScreen } from '../../listings/PropertiesScreen';
+import { PropertyDetailScreen } from '../../listings/PropertyDetailScreen';
+import { ReferralScreen } from '../../listings/ReferralScreen';
+import { RewardAnnouncementScreen } from '../../listings/RewardAnnouncementScreen';
+import { RewardHistoryScreen } from '../../listings/RewardHistoryScreen';
+import { RewardsScreen } from '../../listings/RewardsScreen';
+import { checkIfRewardScreenSeen } from '../../listings/rewardScreenFlag';
+import { CallErrorBoundary } from '../../messaging/CallErrorBoundary';
+import { StreamCallScreen } from '../../messaging/StreamCallScreen';
+import { StreamChatScreen } from '../../messaging/StreamChatScreen';
+import { StreamMessagesScreen } from '../../messaging/StreamMessagesScreen';
+import { DeleteAccountScreen } from '../DeleteAccountScreen';
+import { useTranslation } from '../i18n/LanguageProvider';
+import { MoreScreen } from '../MoreScreen';
+import { PlotInformationScreen } from '../PlotInformationScreen';
+import { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
+import { LoginScreen } from '../session/LoginScreen';
+import { RegisterScreen } from '../session/RegisterScreen';
+import { useAuth } from '../session/AuthProvider';
+import { colors } from '../theme';
+import { MainTabs } from './MainTabs';
+import { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const defaultOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: colors.black },
+};
+
+function GoldHeaderLine() {
+  return <View style={{ flex: 1, backgroundColor: colors.black, borderBottomWidth: 1, borderBottomColor: colors.gold }} />;
+}
+
+function titled(title: string): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title,
+    headerStyle: { backgroundColor: colors.black },
+    headerTintColor: colors.gold,
+    headerTitleStyle: { color: colors.gold, fontWeight: '700' },
+    headerShadowVisible: false,
+    headerBackground: GoldHeaderLine,
+    contentStyle: { backgroundColor: colors.black },
+  };
+}
+
+export function SafeStreamCallScreen(props: NativeStackScreenProps<RootStackParamList, 'StreamCall'>) {
+  return (
+    <CallErrorBoundary navigation={props.navigation}>
+      <StreamCallScreen {...props} />
+    </CallErrorBoundary>
+  );
+}
+
+/**
+ * The announcement flag as last read in this run: it counts as seen until first read, and is
+ * read again each time the user becomes empty, after the signed-out set has been built.
+ */
+function useOnboardingStatus(hasUser: boolean, loading: boolean) {
+  const [announcementSeen, setAnnouncementSeen] = useState(true);
+  const [firstCheckDone, setFirstCheckDone] = useState(false);
+  const generation = useRef(0);
+
+  // Finding a user is a first check of its own; the flag is not read then.
+  if (hasUser && !loading && !firstCheckDone) setFirstCheckDone(true);
+
+  useEffect(() => {
+    const current = ++generation.current;
+    if (loading || hasUser) return;
+    checkIfRewardScreenSeen().then((seen) => {
+      // A sign-in or a new load since the read started makes the answer stale.
+      if (current !== generation.current) return;
+      setAnnouncementSeen(seen);
+      setFirstCheckDone(true);
+    });
+  }, [hasUser, loading]);
+
+  return { announcementSeen, firstCheckDone };
+}
+
+export function AppNavigator() {
+  const { user, loading } = useAuth();
+  const { t } = useTranslation();
+  const { announcementSeen, firstCheckDone } = useOnboardingStatus(Boolean(user), loading);
+
+  if (loading) return null;
+  if (!user && !firstCheckDone) return null;
+
+  if (!user) {
+    return (
+      // The key makes a swap of route sets start afresh at the set's initial route.
+      <Stack.Navigator
+        key="signed-out"
+        initialRouteName={announcementSeen ? 'Login' : 'RewardAnnouncement'}
+        screenOptions={defaultOptions}
+      >
+        <Stack.Screen name="RewardAnnouncement" component={RewardAnnouncementScreen} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Register" component={RegisterScreen} />
+      </Stack.Navigator>
+    );
+  }
+
+  return (
+    <Stack.Navigator key="signed-in" initialRouteName="MainTabs" screenOptions={defaultOptions}>
+      <Stack.Screen name="MainTabs" component={MainTabs} />
+      <Stack.Screen name="Messages" component={StreamMessagesScreen} />
+      <Stack.Screen name="More" component={MoreScreen} />
+      <Stack.Screen name="Properties" component={PropertiesScreen} options={titled(t('tabs.properties'))} />
+      <Stack.Screen name="Rewards" component={RewardsScreen} options={titled(t('tabs.rewards'))} />
+      <Stack.Screen name="Admin" component={AdminDashboardScreen} options={titled(t('tabs.admin'))} />
+      <Stack.Screen name="PlotInformation" component={PlotInformationScreen} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+      <Stack.Screen
+        name="DeleteAccount"
+        component={DeleteAccountScreen}
+        options={titled(t('legal.deleteAccountTitle'))}
+      />
+      <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+      <Stack.Screen name="PropertyDetail" component={PropertyDetailScreen} />
+      <Stack.Screen name="AddProperty" component={AddPropertyScreen} />
+      <Stack.Screen name="AddPost" component={AddPostScreen} />
+      <Stack.Screen name="RewardHistory" component={RewardHistoryScreen} />
+      <Stack.Screen name="Referral" component={ReferralScreen} />
+      <Stack.Screen name="UserSearch" component={UserSearchScreen} />
+      <Stack.Screen name="Followers" component={FollowersScreen} />
+      <Stack.Screen name="UserProfile" component={UserProfileScreen} />
+      <Stack.Screen name="CreateGroup" component={CreateGroupScreen} />
+      <Stack.Screen name="GroupDetail" component={GroupDetailScreen} />
+      <Stack.Screen
+        name="Chat"
+        component={StreamChatScreen}
+        options={({ route }) => {
+          const name = 'otherUserName' in route.params ? route.params.otherUserName : undefined;
+          return titled(name ? name : t('chat.chatTitle'));
+        }}
+      />
+      <Stack.Screen
+        name="StreamCall"
+        component={SafeStreamCallScreen}
+        options={{ presentation: 'fullScreenModal' }}
+      />
+    </Stack.Navigator>
+  );
+}

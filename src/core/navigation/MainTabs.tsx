@@ -1,0 +1,47 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React from 'react';
+
+import { ProfileScreen } from '../../community/ProfileScreen';
+import { GroupsScreen } from '../../community/GroupsScreen';
+import { PostsScreen } from '../../community/PostsScreen';
+import { CallLogsScreen } from '../../messaging/CallLogsScreen';
+import { StreamMessagesScreen } from '../../messaging/StreamMessagesScreen';
+import { HomeScreen } from '../HomeScreen';
+import { useTranslation } from '../i18n/LanguageProvider';
+import { MoreTabScreen } from '../MoreTabScreen';
+import { colors } from '../theme';
+import { MainTabParamList } from './routes';
+import { getTabIconName } from './tabIcons';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabs() {
+  const { t } = useTranslation();
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.gold,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: { backgroundColor: colors.black, borderTopColor: colors.darkGrey },
+        sceneStyle: { backgroundColor: colors.black },
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons name={getTabIconName(route.name, focused)} size={size} color={color} />
+        ),
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarLabel: t('tabs.home') }} />
+      <Tab.Screen name="Posts" component={PostsScreen} options={{ tabBarLabel: t('tabs.posts') }} />
+      <Tab.Screen name="Groups" component={GroupsScreen} options={{ tabBarLabel: t('tabs.groups') }} />
+      <Tab.Screen
+        name="MessagesTab"
+        component={StreamMessagesScreen}
+        options={{ tabBarLabel: t('tabs.messages') }}
+      />
+      <Tab.Screen name="CallsTab" component={CallLogsScreen} options={{ tabBarLabel: t('tabs.calls') }} />
+      <Tab.Screen name="MoreTab" component={MoreTabScreen} options={{ tabBarLabel: t('tabs.more') }} />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarLabel: t('tabs.profile') }} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+
+import { writeToken } from '../../backend/tokenStore';
+import { LanguageProvider } from '../../i18n/LanguageProvider';
+import { AuthProvider, useAuth } from '../../session/AuthProvider';
+import { Session } from '../../session/types';
+import { STORAGE_KEYS } from '../../storageKeys';
+import { AppNavigator } from '../AppNavigator';
+import { navigationRef } from '../routes';
+import { getTabIconName } from '../tabIcons';
+
+const probe: { session?: Session } = {};
+function SessionProbe() {
+  const current = useAuth();
+  useEffect(() => {
+    probe.session = current;
+  });
+  return null;
+}
+const session = {
+  logout: () => probe.session!.logout(),
+  setUser: (record: Record<string, unknown>) => probe.session!.setUser(record),
+};
+
+function renderApp() {
+  return render(
+    <LanguageProvider>
+      <AuthProvider>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+          <SessionProbe />
+        </NavigationContainer>
+      </AuthProvider>
+    </LanguageProvider>,
+  );
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const routeIs = (name: string) => waitFor(() => expect(currentRoute()).toBe(name), { timeout: 4000 });
+
+async function storeSession() {
+  await writeToken('t1');
+  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana' }));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await probe.session?.logout().catch(() => undefined);
+  jest.restoreAllMocks();
+});
+
+describe('a start without a stored session', () => {
+  it('shows the announcement on a phone that has not seen it', async () => {
+    renderApp();
+    await routeIs('RewardAnnouncement');
+  });
+
+  it('shows the login screen once the announcement was seen', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
+    renderApp();
+    await routeIs('Login');
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it.each(['TRUE', 'yes'])('counts the stored value %p as not seen', async (value) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, value);
+    renderApp();
+    await routeIs('RewardAnnouncement');
+  });
+
+  it('shows the announcement when the flag cannot be read', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key: string) => {
+      if (key === STORAGE_KEYS.rewardScreenSeen) throw new Error('disk');
+      return null;
+    });
+    renderApp();
+    await routeIs('RewardAnnouncement');
+  });
+});
+
+it('goes by the flag as last read, not as stored, within one run', async () => {
+  renderApp();
+  await routeIs('RewardAnnouncement');
+  // What the announcement's button does: store the flag, then replace itself with Login.
+  await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
+  act(() => navigationRef.dispatch(StackActions.replace('Login')));
+  await routeIs('Login');
+
+  await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+  await routeIs('Home');
+  await act(() => session.logout());
+  await routeIs('RewardAnnouncement');
+
+  await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+  await routeIs('Home');
+  await act(() => session.logout());
+  await routeIs('Login');
+});
+
+describe('a start with a stored session', () => {
+  it('opens the tab bar on Home without reading the flag', async () => {
+    await storeSession();
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    renderApp();
+    await routeIs('Home');
+    expect(getItem).not.toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen);
+  });
+
+  it('opens Login at logout (the flag counts as seen until read), then reads it for the next one', async () => {
+    await storeSession();
+    renderApp();
+    await routeIs('Home');
+
+    await act(() => session.logout());
+    await routeIs('Login');
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('keeps the route set when the user record is replaced', async () => {
+    await storeSession();
+    renderApp();
+    await routeIs('Home');
+    act(() => navigationRef.navigate('Properties'));
+    await routeIs('Properties');
+
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    await act(() => session.setUser({ _id: 'u1', name: 'Sana B' }));
+    expect(currentRoute()).toBe('Properties');
+    expect(getItem).not.toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen);
+  });
+
+  it('opens a tab by name through MainTabs', async () => {
+    await storeSession();
+    renderApp();
+    await routeIs('Home');
+    act(() => navigationRef.navigate('MainTabs', { screen: 'CallsTab' }));
+    await routeIs('CallsTab');
+    expect(currentRoute()).toBe('CallsTab');
+  });
+});
+
+describe('getTabIconName', () => {
+  it.each([
+    ['Home', false, 'home-outline'],
+    ['Home', true, 'home'],
+    ['CallsTab', true, 'call'],
+    ['MoreTab', false, 'grid-outline'],
+    ['Settings', false, 'ellipse-outline'],
+    ['Settings', true, 'ellipse'],
+  ])('of %s (focused %s) is %s', (route, focused, icon) => {
+    expect(getTabIconName(route, focused)).toBe(icon);
+  });
+});

@@ -1,0 +1,71 @@
+import { createNavigationContainerRef, NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Property } from '../../listings/types';
+
+// Every route of the app with its parameters. Record types travel as they are; their shapes are
+// owned by the subsystems that show them.
+
+export type MainTabParamList = {
+  Home: undefined;
+  Posts: undefined;
+  Groups: undefined;
+  MessagesTab: undefined;
+  CallsTab: undefined;
+  MoreTab: undefined;
+  Profile: undefined;
+};
+
+export type ChatParams =
+  | { otherUserId: string; otherUserName?: string; otherUserAvatar?: string }
+  | {
+      channelId: string;
+      channelType?: string;
+      isGroupChat: true;
+      groupId: string;
+      groupName?: string;
+      groupMemberIds?: string[];
+    };
+
+export type StreamCallParams =
+  | { otherUserId: string; otherUserName?: string; video?: boolean }
+  | {
+      isGroupCall: true;
+      groupId: string;
+      groupName?: string;
+      groupMemberIds?: string[];
+      video?: boolean;
+    }
+  | { incomingCallCid: string; video?: boolean };
+
+export type RootStackParamList = {
+  // Signed out
+  RewardAnnouncement: undefined;
+  Login: undefined;
+  Register: undefined;
+  // Signed in
+  MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
+  Messages: undefined;
+  More: undefined;
+  Properties: undefined;
+  Rewards: undefined;
+  Admin: undefined;
+  PlotInformation: undefined;
+  PrivacyPolicy: undefined;
+  DeleteAccount: undefined;
+  EditProfile: undefined;
+  PropertyDetail: { property: Property };
+  AddProperty: undefined;
+  AddPost: undefined;
+  RewardHistory: undefined;
+  Referral: undefined;
+  UserSearch: undefined;
+  Followers: { userId: string; userName?: string; initialTab?: 'followers' | 'following' };
+  UserProfile: { userId: string };
+  CreateGroup: undefined;
+  GroupDetail: { groupId: string };
+  Chat: ChatParams;
+  StreamCall: StreamCallParams;
+};
+
+/** For code outside screens, such as the incoming-call watcher. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,0 +1,205 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { disconnectStreamClients } from '../../messaging/streamClients';
+import { apiClient, clearDefaultAuthorization, setDefaultAuthorization } from '../backend/apiClient';
+import { bodyText } from '../backend/errors';
+import { describeError, logWarning } from '../backend/log';
+import { readToken, removeToken, writeToken } from '../backend/tokenStore';
+import { STORAGE_KEYS } from '../storageKeys';
+import { normalizePhone } from './phoneOtp';
+import { OtpLoginInput, RegisterInput, User } from './types';
+
+// The decisions of the session, kept apart from React so they can be driven directly.
+
+export interface StoredSession {
+  token: string;
+  user: User;
+}
+
+export const NO_CONNECTION_TEXT =
+  'No internet connection or server unreachable. Check your network and try again.';
+export const SERVER_NOT_CONFIGURED_TEXT = 'Server not configured. Contact support or try again later.';
+export const LOGIN_FAILED_TEXT = 'Login failed';
+export const OTP_LOGIN_FAILED_TEXT = 'OTP login failed';
+
+function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** A copy with `_id` taken from `id` when `_id` is empty; ids are kept as text. */
+export function normalizeUser(record: unknown): User | null {
+  if (record === null || typeof record !== 'object') return null;
+  const source = record as Record<string, unknown>;
+  const id = asText(source._id) || asText(source.id);
+  return { ...source, _id: id } as User;
+}
+
+/** Restores the stored session; both halves must be present. */
+export async function restoreSession(
+  onToken: (token: string) => void,
+): Promise<StoredSession | null> {
+  try {
+    const token = await readToken();
+    const userJson = await AsyncStorage.getItem(STORAGE_KEYS.user);
+    if (!token || !userJson) return null;
+    onToken(token);
+    const parsed: unknown = JSON.parse(userJson);
+    if (parsed === null || typeof parsed !== 'object') {
+      throw new Error('Stored user is not a record');
+    }
+    const user = parsed as User;
+    setDefaultAuthorization(token);
+    return { token, user };
+  } catch (error) {
+    console.error('Error loading auth data:', describeError(error));
+    return null;
+  }
+}
+
+/** Thrown when a 2xx answer carries no usable session: nobody would be signed in. */
+export class IncompleteSessionAnswer extends Error {
+  status: number;
+  constructor(status: number) {
+    super('The server answered without a session');
+    this.name = 'IncompleteSessionAnswer';
+    this.status = status;
+  }
+}
+
+async function storeAnsweredSession(data: unknown, status: number): Promise<StoredSession> {
+  const body = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const token = typeof body.token === 'string' ? body.token : '';
+  const user = normalizeUser(body.user);
+  if (!token || !user) throw new IncompleteSessionAnswer(status);
+  await writeToken(token);
+  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(user));
+  setDefaultAuthorization(token);
+  return { token, user };
+}
+
+function referralCodeOf(code: string | undefined): string | undefined {
+  if (code === undefined || code === null || code.trim() === '') return undefined;
+  return code.trim().toUpperCase();
+}
+
+function locationOf(value: unknown): string {
+  const location = asText(value).trim();
+  return location === '' ? 'Not specified' : location;
+}
+
+export function buildRegisterBody(input: RegisterInput): Record<string, string> {
+  const body: Record<string, string> = {
+    name: asText(input.name).trim(),
+    email: asText(input.email).trim().toLowerCase(),
+    phone: asText(input.phone).trim(),
+    whatsappNumber: asText(input.whatsappNumber).trim(),
+    password: input.password,
+    location: locationOf(input.location),
+  };
+  const referralCode = referralCodeOf(input.referralCode);
+  if (referralCode) body.referralCode = referralCode;
+  return body;
+}
+
+export function buildOtpBody(input: OtpLoginInput): Record<string, string> {
+  const body: Record<string, string> = { idToken: input.idToken };
+  if (input.name !== undefined && input.name !== null) body.name = asText(input.name).trim();
+  if (input.email !== undefined && input.email !== null) {
+    body.email = asText(input.email).trim().toLowerCase();
+  }
+  body.phone = normalizePhone(input.phone);
+  body.whatsappNumber = normalizePhone(input.whatsappNumber) || normalizePhone(input.phone);
+  body.location = locationOf(input.location);
+  const referralCode = referralCodeOf(input.referralCode);
+  if (referralCode) body.referralCode = referralCode;
+  return body;
+}
+
+type ResponseShape = { status?: number; data?: unknown };
+
+function responseOf(error: unknown): ResponseShape | undefined {
+  if (error === null || typeof error !== 'object') return undefined;
+  const response = (error as { response?: unknown }).response;
+  return response !== null && typeof response === 'object' ? (response as ResponseShape) : undefined;
+}
+
+export function registerErrorText(error: unknown): string {
+  if (error instanceof IncompleteSessionAnswer) return `Registration failed (${error.status})`;
+  const response = responseOf(error);
+  if (!response) return NO_CONNECTION_TEXT;
+  const errorText = bodyText(response.data, 'error');
+  const main = bodyText(response.data, 'message') || errorText;
+  let text: string;
+  if (errorText && errorText !== main) text = `${main}: ${errorText}`;
+  else if (main) text = main;
+  else text = `Registration failed (${response.status ?? 'unknown'})`;
+  if (response.status === 500 && text.includes('JWT_SECRET')) return SERVER_NOT_CONFIGURED_TEXT;
+  return text;
+}
+
+export function loginErrorText(error: unknown): string {
+  if (error instanceof IncompleteSessionAnswer) return LOGIN_FAILED_TEXT;
+  const data = responseOf(error)?.data;
+  return bodyText(data, 'message') || bodyText(data, 'error') || LOGIN_FAILED_TEXT;
+}
+
+export function otpLoginErrorText(error: unknown): string {
+  if (error instanceof IncompleteSessionAnswer) return OTP_LOGIN_FAILED_TEXT;
+  const data = responseOf(error)?.data;
+  const own =
+    error !== null && typeof error === 'object' && typeof (error as Error).message === 'string'
+      ? (error as Error).message
+      : '';
+  return bodyText(data, 'message') || bodyText(data, 'error') || own || OTP_LOGIN_FAILED_TEXT;
+}
+
+async function clearStoredSession(): Promise<void> {
+  await Promise.all([removeToken(), AsyncStorage.removeItem(STORAGE_KEYS.user)]);
+}
+
+export async function registerAccount(input: RegisterInput): Promise<StoredSession> {
+  clearDefaultAuthorization();
+  await clearStoredSession();
+  const response = await apiClient.post('/auth/register', buildRegisterBody(input));
+  return storeAnsweredSession(response.data, response.status);
+}
+
+export async function signInWithPassword(email: string, password: string): Promise<StoredSession> {
+  const response = await apiClient.post('/auth/login', {
+    email: asText(email).trim().toLowerCase(),
+    password,
+  });
+  return storeAnsweredSession(response.data, response.status);
+}
+
+export async function signInWithOtp(input: OtpLoginInput): Promise<StoredSession> {
+  const response = await apiClient.post('/auth/otp/verify', buildOtpBody(input));
+  return storeAnsweredSession(response.data, response.status);
+}
+
+/** Messaging first, then storage ("token" before "user"), then the default header. */
+export async function signOut(): Promise<void> {
+  await disconnectStreamClients();
+  await removeToken();
+  await AsyncStorage.removeItem(STORAGE_KEYS.user);
+  clearDefaultAuthorization();
+}
+
+/**
+ * Best-effort sign-out for an account the server has already deleted: every step is tried and
+ * none can fail, so the user is never left signed in to an account that is gone.
+ */
+export async function discardSession(): Promise<void> {
+  await disconnectStreamClients();
+  clearDefaultAuthorization();
+  await Promise.all([
+    removeToken().catch((error: unknown) => logWarning('Could not remove stored token:', error)),
+    AsyncStorage.removeItem(STORAGE_KEYS.user).catch((error: unknown) =>
+      logWarning('Could not remove stored user:', error),
+    ),
+  ]);
+}
+
+export async function storeUser(user: User): Promise<void> {
+  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(user));
+}

@@ -1,0 +1,45 @@
+// The app's palette: black with gold accents and grey secondary text.
+export const colors = {
+  black: '#000000',
+  gold: '#D4AF37',
+  white: '#FFFFFF',
+  grey: '#888888',
+  lightGrey: '#CCCCCC',
+  darkGrey: '#333333',
+  tabInactive: '#666666',
+  card: '#111111',
+  cardBorder: '#222222',
+  inputBackground: '#1A1A1A',
+  danger: '#FF4D4F',
+  success: '#4CAF50',
+  warning: '#FFA500',
+  info: '#2196F3',
+  bronze: '#CD7F32',
+  silver: '#C0C0C0',
+  tierGold: '#FFD700',
+  overlay: 'rgba(0,0,0,0.85)',
+  /** The reward announcement's bonus card and footer bar. */
+  goldDeep: '#2A2208',
+  footerBar: 'rgba(0,0,0,0.95)',
+  // Reward programme (the tiers are bronze, silver and the app's own gold).
+  barTrack: '#1A1A1A',
+  loadError: '#FF6B6B',
+  claimPending: '#F39C12',
+  claimApproved: '#3498DB',
+  claimPaid: '#2ECC71',
+  claimRejected: '#E74C3C',
+  // Hubs and account deletion.
+  hubCard: '#1A1A1A',
+  deleteTitle: '#FF6B6B',
+  deleteButton: '#C0392B',
+} as const;
+
+/** The discs of avatars without a picture. */
+export const avatarPlaceholderColors = [
+  '#D4AF37',
+  '#CD7F32',
+  '#5DADE2',
+  '#58D68D',
+  '#AF7AC5',
+  '#F5B041',
+] as const;
