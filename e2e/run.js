@@ -37,11 +37,13 @@ async function main() {
     started.push(web);
     console.log(`Sample backend ${backend.url}, web build ${web.url}`);
     // One file at a time: the files share one backend and reset it between tests.
+    const named = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+    const files = named.length > 0 ? named : ['e2e/tests/'];
     status = await run(process.execPath, [
       '--test',
       '--test-concurrency=1',
       '--test-timeout=120000',
-      'e2e/tests/',
+      ...files,
     ]);
   } finally {
     await stopAll();

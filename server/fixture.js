@@ -147,6 +147,7 @@ function createSeed() {
     photo('seed-bahria-villa-1.png', '#e0ffff', '#228b22', '#ffffff', '#b22222'),
     photo('seed-bahria-villa-2.png', '#191970', '#2e8b57', '#ffe4b5', '#800000'),
     photo('seed-blue-area-office-1.png', '#4682b4', '#696969', '#b0e0e6', '#1c1c1c'),
+    photo('seed-clifton-flat-1.png', '#87cefa', '#c2b280', '#faf0e6', '#4682b4'),
   ];
 
   const properties = [
@@ -223,6 +224,21 @@ function createSeed() {
       status: 'sold',
       owner: 'user-bilal',
       createdAt: '2026-02-20T10:00:00.000Z',
+    },
+    {
+      _id: 'prop-clifton-flat',
+      title: 'Sea-view Flat in Clifton',
+      description: 'Three bedrooms on the eighth floor, facing the sea.',
+      price: 120000,
+      purpose: 'rent',
+      propertyType: 'apartment',
+      location: 'Clifton Block 2, Karachi',
+      city: 'Karachi',
+      address: 'Clifton Block 2, Karachi',
+      images: ['/uploads/seed-clifton-flat-1.png'],
+      status: 'available',
+      owner: 'user-sana',
+      createdAt: '2026-02-25T10:00:00.000Z',
     },
   ];
 

@@ -18,7 +18,8 @@ test('the seeded list has both purposes, a listing of each seeded user with its 
   const list = await listings();
   expect(new Set(list.map((p) => p.purpose))).toEqual(new Set(['sale', 'rent']));
   const owners = new Set(list.map((p) => p.owner._id));
-  expect(owners.has('user-ahmed') && owners.has('user-admin')).toBe(true);
+  for (const id of ['user-ahmed', 'user-admin', 'user-bilal', 'user-sana'])
+    expect(owners).toContain(id);
   expect(list.find((p) => p.owner._id === 'user-ahmed').owner).toEqual(
     expect.objectContaining({ name: ACCOUNTS.user.name }),
   );

@@ -48,8 +48,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  title: { color: colors.gold, fontSize: 22, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
+  title: {
+    color: colors.gold,
+    fontSize: 22,
+    fontWeight: 'bold',
+    marginBottom: 12,
+    textAlign: 'center',
+  },
   message: { color: colors.grey, fontSize: 15, marginBottom: 24, textAlign: 'center' },
-  button: { backgroundColor: colors.gold, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 28 },
+  button: {
+    backgroundColor: colors.gold,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+  },
   buttonText: { color: colors.black, fontWeight: 'bold', fontSize: 16 },
 });

@@ -14,12 +14,18 @@ export const BASE_URL: string = readSetting(process.env.EXPO_PUBLIC_BASE_URL, DE
 export const BACKEND_HOST: string = BASE_URL.replace(/\/api\/?$/, '');
 
 export const PRIVACY_POLICY_URL = `${BACKEND_HOST}/privacy`;
-export const SUPPORT_EMAIL = readSetting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zelmora.app');
+export const SUPPORT_EMAIL = readSetting(
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  'support@zelmora.app',
+);
 
 /** Empty switches crash reporting off. */
 export const SENTRY_DSN: string = process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
 
-export const STREAM_API_KEY = readSetting(process.env.EXPO_PUBLIC_STREAM_API_KEY, 'zelmora-stream-key');
+export const STREAM_API_KEY = readSetting(
+  process.env.EXPO_PUBLIC_STREAM_API_KEY,
+  'zelmora-stream-key',
+);
 export const STREAM_ANDROID_PUSH_PROVIDER = 'firebase';
 
 export const SUPPORTED_LANGUAGES = ['en', 'ur'] as const;

@@ -39,8 +39,18 @@ export class CallErrorBoundary extends React.Component<Props, { hasError: boolea
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  container: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: colors.gold, fontSize: 18, fontWeight: 'bold', marginBottom: 20 },
-  button: { backgroundColor: colors.gold, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 24 },
+  button: {
+    backgroundColor: colors.gold,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
   buttonText: { color: colors.black, fontWeight: 'bold' },
 });

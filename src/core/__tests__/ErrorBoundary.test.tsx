@@ -39,7 +39,11 @@ it('shows the crash screen, reports the failure, and "Try Again" signs the user 
 
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
   expect(screen.getByText('The app ran into an unexpected error. Please try again.')).toBeTruthy();
-  expect(console.error).toHaveBeenCalledWith('ErrorBoundary caught:', 'render failed', expect.any(String));
+  expect(console.error).toHaveBeenCalledWith(
+    'ErrorBoundary caught:',
+    'render failed',
+    expect.any(String),
+  );
   expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(Error), {
     extra: { componentStack: expect.any(String) },
   });

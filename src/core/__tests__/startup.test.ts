@@ -26,7 +26,9 @@ describe('start-up', () => {
     startApp('brimvale', Root);
     expect(StreamVideoRN.updateConfig).toHaveBeenCalledWith({
       foregroundService: {
-        android: { notificationTexts: { title: 'Call in progress', body: 'Tap to return to the call' } },
+        android: {
+          notificationTexts: { title: 'Call in progress', body: 'Tap to return to the call' },
+        },
       },
     });
     expect(registered).toHaveBeenCalledWith('brimvale', expect.any(Function));
@@ -41,9 +43,30 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a failing push configuration', { buildStreamPushConfig: jest.fn(() => { throw new Error('no kit'); }) }],
-    ['a missing video kit', { setOngoingCallNotificationTexts: jest.fn(() => { throw new Error('no kit'); }) }],
-    ['a failing one-time registration', { registerCallGlobals: jest.fn(() => { throw new Error('no webrtc'); }) }],
+    [
+      'a failing push configuration',
+      {
+        buildStreamPushConfig: jest.fn(() => {
+          throw new Error('no kit');
+        }),
+      },
+    ],
+    [
+      'a missing video kit',
+      {
+        setOngoingCallNotificationTexts: jest.fn(() => {
+          throw new Error('no kit');
+        }),
+      },
+    ],
+    [
+      'a failing one-time registration',
+      {
+        registerCallGlobals: jest.fn(() => {
+          throw new Error('no webrtc');
+        }),
+      },
+    ],
   ])('still registers the root component despite %s', (_label, overrides) => {
     const s = steps(overrides);
     expect(() => startApp('brimvale', Root, s)).not.toThrow();

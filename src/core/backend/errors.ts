@@ -28,7 +28,10 @@ export function bodyText(data: unknown, field: 'message' | 'error'): string {
   return text((data as Record<string, unknown>)[field]);
 }
 
-export function getApiErrorMessage(error: unknown, fallback: string = DEFAULT_ERROR_FALLBACK): string {
+export function getApiErrorMessage(
+  error: unknown,
+  fallback: string = DEFAULT_ERROR_FALLBACK,
+): string {
   if (error === null || error === undefined) return fallback;
   const e: FailureShape = typeof error === 'object' ? (error as FailureShape) : {};
   const status = typeof e.response?.status === 'number' ? e.response.status : undefined;
@@ -45,7 +48,10 @@ export function getApiErrorMessage(error: unknown, fallback: string = DEFAULT_ER
   return NETWORK_ERROR_TEXT;
 }
 
-export function formatDisplayError(error: unknown, fallback: string = DEFAULT_ERROR_FALLBACK): string {
+export function formatDisplayError(
+  error: unknown,
+  fallback: string = DEFAULT_ERROR_FALLBACK,
+): string {
   const message = getApiErrorMessage(error, fallback);
   return message.includes('URLSearchParams') ? APP_UPDATE_TEXT : message;
 }

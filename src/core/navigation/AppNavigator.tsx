@@ -46,7 +46,16 @@ const defaultOptions: NativeStackNavigationOptions = {
 };
 
 function GoldHeaderLine() {
-  return <View style={{ flex: 1, backgroundColor: colors.black, borderBottomWidth: 1, borderBottomColor: colors.gold }} />;
+  return (
+    <View
+      style={{
+        flex: 1,
+        backgroundColor: colors.black,
+        borderBottomWidth: 1,
+        borderBottomColor: colors.gold,
+      }}
+    />
+  );
 }
 
 function titled(title: string): NativeStackNavigationOptions {
@@ -62,7 +71,9 @@ function titled(title: string): NativeStackNavigationOptions {
   };
 }
 
-export function SafeStreamCallScreen(props: NativeStackScreenProps<RootStackParamList, 'StreamCall'>) {
+export function SafeStreamCallScreen(
+  props: NativeStackScreenProps<RootStackParamList, 'StreamCall'>,
+) {
   return (
     <CallErrorBoundary navigation={props.navigation}>
       <StreamCallScreen {...props} />
@@ -124,9 +135,17 @@ export function AppNavigator() {
       <Stack.Screen name="MainTabs" component={MainTabs} />
       <Stack.Screen name="Messages" component={StreamMessagesScreen} />
       <Stack.Screen name="More" component={MoreScreen} />
-      <Stack.Screen name="Properties" component={PropertiesScreen} options={titled(t('tabs.properties'))} />
+      <Stack.Screen
+        name="Properties"
+        component={PropertiesScreen}
+        options={titled(t('tabs.properties'))}
+      />
       <Stack.Screen name="Rewards" component={RewardsScreen} options={titled(t('tabs.rewards'))} />
-      <Stack.Screen name="Admin" component={AdminDashboardScreen} options={titled(t('tabs.admin'))} />
+      <Stack.Screen
+        name="Admin"
+        component={AdminDashboardScreen}
+        options={titled(t('tabs.admin'))}
+      />
       <Stack.Screen name="PlotInformation" component={PlotInformationScreen} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
       <Stack.Screen

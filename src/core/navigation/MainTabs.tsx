@@ -33,15 +33,31 @@ export function MainTabs() {
     >
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarLabel: t('tabs.home') }} />
       <Tab.Screen name="Posts" component={PostsScreen} options={{ tabBarLabel: t('tabs.posts') }} />
-      <Tab.Screen name="Groups" component={GroupsScreen} options={{ tabBarLabel: t('tabs.groups') }} />
+      <Tab.Screen
+        name="Groups"
+        component={GroupsScreen}
+        options={{ tabBarLabel: t('tabs.groups') }}
+      />
       <Tab.Screen
         name="MessagesTab"
         component={StreamMessagesScreen}
         options={{ tabBarLabel: t('tabs.messages') }}
       />
-      <Tab.Screen name="CallsTab" component={CallLogsScreen} options={{ tabBarLabel: t('tabs.calls') }} />
-      <Tab.Screen name="MoreTab" component={MoreTabScreen} options={{ tabBarLabel: t('tabs.more') }} />
-      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarLabel: t('tabs.profile') }} />
+      <Tab.Screen
+        name="CallsTab"
+        component={CallLogsScreen}
+        options={{ tabBarLabel: t('tabs.calls') }}
+      />
+      <Tab.Screen
+        name="MoreTab"
+        component={MoreTabScreen}
+        options={{ tabBarLabel: t('tabs.more') }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{ tabBarLabel: t('tabs.profile') }}
+      />
     </Tab.Navigator>
   );
 }

@@ -59,7 +59,9 @@ export function mapFirebaseOtpError(error: unknown): string {
 
 function mappedFailure(error: unknown): PhoneOtpError {
   const code =
-    error !== null && typeof error === 'object' && typeof (error as FirebaseFailure).code === 'string'
+    error !== null &&
+    typeof error === 'object' &&
+    typeof (error as FirebaseFailure).code === 'string'
       ? ((error as FirebaseFailure).code as string)
       : undefined;
   return new PhoneOtpError(mapFirebaseOtpError(error), code);

@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { disconnectStreamClients } from '../../messaging/streamClients';
-import { apiClient, clearDefaultAuthorization, setDefaultAuthorization } from '../backend/apiClient';
+import {
+  apiClient,
+  clearDefaultAuthorization,
+  setDefaultAuthorization,
+} from '../backend/apiClient';
 import { bodyText } from '../backend/errors';
 import { describeError, logWarning } from '../backend/log';
 import { readToken, removeToken, writeToken } from '../backend/tokenStore';
@@ -18,7 +22,8 @@ export interface StoredSession {
 
 export const NO_CONNECTION_TEXT =
   'No internet connection or server unreachable. Check your network and try again.';
-export const SERVER_NOT_CONFIGURED_TEXT = 'Server not configured. Contact support or try again later.';
+export const SERVER_NOT_CONFIGURED_TEXT =
+  'Server not configured. Contact support or try again later.';
 export const LOGIN_FAILED_TEXT = 'Login failed';
 export const OTP_LOGIN_FAILED_TEXT = 'OTP login failed';
 
@@ -120,7 +125,9 @@ type ResponseShape = { status?: number; data?: unknown };
 function responseOf(error: unknown): ResponseShape | undefined {
   if (error === null || typeof error !== 'object') return undefined;
   const response = (error as { response?: unknown }).response;
-  return response !== null && typeof response === 'object' ? (response as ResponseShape) : undefined;
+  return response !== null && typeof response === 'object'
+    ? (response as ResponseShape)
+    : undefined;
 }
 
 export function registerErrorText(error: unknown): string {

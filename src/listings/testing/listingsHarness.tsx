@@ -11,12 +11,12 @@ import {
   CanceledError,
   InternalAxiosRequestConfig,
 } from 'axios';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { apiClient } from '../../core/backend/apiClient';
 import { writeToken } from '../../core/backend/tokenStore';
-import { LanguageProvider } from '../../core/i18n/LanguageProvider';
+import { LanguageProvider, useTranslation } from '../../core/i18n/LanguageProvider';
 import { navigationRef, RootStackParamList } from '../../core/navigation/routes';
 import { AuthProvider } from '../../core/session/AuthProvider';
 import type { User } from '../../core/session/types';
@@ -72,7 +72,13 @@ export function fakeBackend(route: FakeRoute) {
         if (status < 300) resolve(response);
         else
           reject(
-            new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, null, response),
+            new AxiosError(
+              `Request failed with status code ${status}`,
+              'ERR_BAD_REQUEST',
+              config,
+              null,
+              response,
+            ),
           );
       }, reject);
     });
@@ -111,6 +117,22 @@ function ChatProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Chat'>
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const languageControl: { setLanguage?: (code: string) => Promise<unknown> } = {};
+function LanguageProbe() {
+  const { setLanguage } = useTranslation();
+  useEffect(() => {
+    languageControl.setLanguage = setLanguage;
+  }, [setLanguage]);
+  return null;
+}
+
+/** Switches the app's language as the language toggle would. */
+export async function changeLanguage(code: 'en' | 'ur'): Promise<void> {
+  await act(async () => {
+    await languageControl.setLanguage?.(code);
+  });
+}
+
 type StartRoute =
   | { name: 'Properties' }
   | { name: 'AddProperty' }
@@ -120,10 +142,13 @@ type StartRoute =
 export function ListingsApp() {
   return (
     <LanguageProvider>
+      <LanguageProbe />
       <AuthProvider>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName="MainTabs">
-            <Stack.Screen name="MainTabs">{() => <Text testID="home-probe">Home</Text>}</Stack.Screen>
+            <Stack.Screen name="MainTabs">
+              {() => <Text testID="home-probe">Home</Text>}
+            </Stack.Screen>
             <Stack.Screen name="Properties" component={PropertiesScreen} />
             <Stack.Screen name="PropertyDetail" component={PropertyDetailScreen} />
             <Stack.Screen name="AddProperty" component={AddPropertyScreen} />

@@ -12,7 +12,10 @@ function chatClient(userID: string | undefined, disconnect = jest.fn(async () =>
   return { userID, disconnectUser: disconnect } as never;
 }
 
-function videoClient(id: string | undefined, disconnect = jest.fn(async () => undefined)): VideoClientLike {
+function videoClient(
+  id: string | undefined,
+  disconnect = jest.fn(async () => undefined),
+): VideoClientLike {
   return { state: { connectedUser: id ? { id } : null }, disconnectUser: disconnect };
 }
 
@@ -31,8 +34,14 @@ describe('disconnectStreamClients', () => {
   it('disconnects chat before video and empties both slots', async () => {
     const order: string[] = [];
     setStreamClients(
-      chatClient('u1', jest.fn(async () => void order.push('chat'))),
-      videoClient('u1', jest.fn(async () => void order.push('video'))),
+      chatClient(
+        'u1',
+        jest.fn(async () => void order.push('chat')),
+      ),
+      videoClient(
+        'u1',
+        jest.fn(async () => void order.push('video')),
+      ),
     );
     await disconnectStreamClients();
     expect(order).toEqual(['chat', 'video']);

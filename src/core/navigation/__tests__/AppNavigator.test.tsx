@@ -38,8 +38,10 @@ function renderApp() {
   );
 }
 
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
-const routeIs = (name: string) => waitFor(() => expect(currentRoute()).toBe(name), { timeout: 4000 });
+const currentRoute = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+const routeIs = (name: string) =>
+  waitFor(() => expect(currentRoute()).toBe(name), { timeout: 4000 });
 
 async function storeSession() {
   await writeToken('t1');

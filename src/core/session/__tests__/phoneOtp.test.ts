@@ -56,20 +56,28 @@ describe('confirmPhoneOtp', () => {
 
   it('refuses a missing confirmation and a short code without asking Firebase', async () => {
     const confirmation = confirmationGiving('id');
-    await expect(confirmPhoneOtp(null, '123456')).rejects.toThrow('OTP session expired. Please resend code.');
-    await expect(confirmPhoneOtp(confirmation, ' 123 ')).rejects.toThrow('Please enter a valid OTP code');
+    await expect(confirmPhoneOtp(null, '123456')).rejects.toThrow(
+      'OTP session expired. Please resend code.',
+    );
+    await expect(confirmPhoneOtp(confirmation, ' 123 ')).rejects.toThrow(
+      'Please enter a valid OTP code',
+    );
     expect(confirmation.confirm).not.toHaveBeenCalled();
   });
 
   it('confirms the trimmed code and asks for a freshly issued token', async () => {
     const confirmation = confirmationGiving('fresh-id-token');
-    await expect(confirmPhoneOtp(confirmation, ' 1234 ')).resolves.toEqual({ idToken: 'fresh-id-token' });
+    await expect(confirmPhoneOtp(confirmation, ' 1234 ')).resolves.toEqual({
+      idToken: 'fresh-id-token',
+    });
     expect(confirmation.confirm).toHaveBeenCalledWith('1234');
     expect(confirmation.getIdToken).toHaveBeenCalledWith(true);
   });
 
   it('maps a wrong code', async () => {
-    const confirmation = { confirm: jest.fn().mockRejectedValue({ code: 'auth/invalid-verification-code' }) };
+    const confirmation = {
+      confirm: jest.fn().mockRejectedValue({ code: 'auth/invalid-verification-code' }),
+    };
     await expect(confirmPhoneOtp(confirmation, '0000')).rejects.toMatchObject({
       message: 'Wrong OTP code. Check the SMS and try again.',
       code: 'auth/invalid-verification-code',
@@ -81,7 +89,10 @@ describe('mapFirebaseOtpError', () => {
   it.each([
     [{ code: 'auth/operation-not-allowed' }, /^Phone OTP is not enabled in Firebase yet\./],
     [{ code: 'auth/internal', message: 'x operation-not-allowed y' }, /^Phone OTP is not enabled/],
-    [{ code: 'auth/unknown', message: 'SMS unable to be sent until this region enabled' }, /^SMS to Pakistan \(\+92\) is blocked/],
+    [
+      { code: 'auth/unknown', message: 'SMS unable to be sent until this region enabled' },
+      /^SMS to Pakistan \(\+92\) is blocked/,
+    ],
     [{ code: 'auth/invalid-phone-number' }, /^Invalid phone number\. Use format \+923001234567/],
     [{ code: 'auth/missing-phone-number' }, /^Phone number is required\.$/],
     [{ code: 'auth/quota-exceeded' }, /^SMS quota exceeded/],

@@ -28,13 +28,25 @@ function adapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     authorization: config.headers.get('Authorization'),
   });
-  if (reply === 'network') return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
+  if (reply === 'network')
+    return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
   const response = { ...reply, statusText: '', headers: {}, config } as AxiosResponse;
   if (reply.status < 300) return Promise.resolve(response);
-  return Promise.reject(new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_RESPONSE', config, null, response));
+  return Promise.reject(
+    new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      'ERR_BAD_RESPONSE',
+      config,
+      null,
+      response,
+    ),
+  );
 }
 
-const failureWith = (status: number, data: unknown) => ({ message: 'x', response: { status, data } });
+const failureWith = (status: number, data: unknown) => ({
+  message: 'x',
+  response: { status, data },
+});
 
 beforeEach(async () => {
   reply = { status: 200, data: {} };
@@ -115,7 +127,10 @@ describe('registration', () => {
     expect(sent[0].authorization).toBeUndefined();
     expect(session.user._id).toBe('u7');
     expect(await readToken()).toBe('new');
-    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.user))!)).toMatchObject({ _id: 'u7', id: 'u7' });
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.user))!)).toMatchObject({
+      _id: 'u7',
+      id: 'u7',
+    });
     expect(apiClient.defaults.headers.common.Authorization).toBe('Bearer new');
   });
 
@@ -133,13 +148,33 @@ describe('registration', () => {
   });
 
   it.each([
-    ['no response', new AxiosError('Network Error'), 'No internet connection or server unreachable. Check your network and try again.'],
-    ['a message and a different error', failureWith(400, { message: 'Invalid', error: 'email taken' }), 'Invalid: email taken'],
-    ['the same message and error', failureWith(400, { message: 'Invalid', error: 'Invalid' }), 'Invalid'],
+    [
+      'no response',
+      new AxiosError('Network Error'),
+      'No internet connection or server unreachable. Check your network and try again.',
+    ],
+    [
+      'a message and a different error',
+      failureWith(400, { message: 'Invalid', error: 'email taken' }),
+      'Invalid: email taken',
+    ],
+    [
+      'the same message and error',
+      failureWith(400, { message: 'Invalid', error: 'Invalid' }),
+      'Invalid',
+    ],
     ['only an error', failureWith(400, { error: 'email taken' }), 'email taken'],
     ['neither', failureWith(502, {}), 'Registration failed (502)'],
-    ['a 500 naming JWT_SECRET', failureWith(500, { message: 'JWT_SECRET missing' }), 'Server not configured. Contact support or try again later.'],
-    ['a 400 naming JWT_SECRET', failureWith(400, { message: 'JWT_SECRET missing' }), 'JWT_SECRET missing'],
+    [
+      'a 500 naming JWT_SECRET',
+      failureWith(500, { message: 'JWT_SECRET missing' }),
+      'Server not configured. Contact support or try again later.',
+    ],
+    [
+      'a 400 naming JWT_SECRET',
+      failureWith(400, { message: 'JWT_SECRET missing' }),
+      'JWT_SECRET missing',
+    ],
   ])('explains a failure with %s', (_label, failure, text) => {
     expect(registerErrorText(failure)).toBe(text);
   });
@@ -149,11 +184,18 @@ describe('password sign-in', () => {
   it('sends the e-mail trimmed and lower-cased and the password unchanged', async () => {
     reply = { status: 200, data: { token: 't', user: { _id: 'u1' } } };
     await signInWithPassword(' A@B.PK ', ' pw ');
-    expect(sent[0]).toMatchObject({ url: '/auth/login', body: { email: 'a@b.pk', password: ' pw ' } });
+    expect(sent[0]).toMatchObject({
+      url: '/auth/login',
+      body: { email: 'a@b.pk', password: ' pw ' },
+    });
   });
 
   it.each([
-    ['the server message', failureWith(401, { message: 'Wrong password', error: 'x' }), 'Wrong password'],
+    [
+      'the server message',
+      failureWith(401, { message: 'Wrong password', error: 'x' }),
+      'Wrong password',
+    ],
     ['the server error', failureWith(401, { error: 'Wrong password' }), 'Wrong password'],
     ['no network', new AxiosError('Network Error'), 'Login failed'],
   ])('answers %s on failure', (_label, failure, text) => {
@@ -170,7 +212,14 @@ describe('phone-code sign-in', () => {
       location: 'Not specified',
     });
     expect(
-      buildOtpBody({ idToken: 'id', name: '', email: ' X@Y.PK ', phone: '+92300', whatsappNumber: '923111', referralCode: 'ab' }),
+      buildOtpBody({
+        idToken: 'id',
+        name: '',
+        email: ' X@Y.PK ',
+        phone: '+92300',
+        whatsappNumber: '923111',
+        referralCode: 'ab',
+      }),
     ).toEqual({
       idToken: 'id',
       name: '',

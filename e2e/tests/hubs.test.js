@@ -1,0 +1,217 @@
+const assert = require('node:assert/strict');
+const { after, before, beforeEach, test } = require('node:test');
+
+const {
+  ACCOUNTS,
+  fillByPlaceholder,
+  launchBrowser,
+  openSignedIn,
+  readAlert,
+  resetBackend,
+} = require('../lib');
+
+// The hubs, the privacy page and account deletion, driven through the web build.
+// Without a linking set-up the address never changes; after each navigation the navigator
+// names the screen shown in the document title instead (the header title where a route has
+// one, else its name). At start and when the route sets swap the title is not set, so those
+// steps wait for a screen's own text instead.
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser && browser.close());
+beforeEach(resetBackend);
+
+async function waitForScreen(page, title) {
+  await page.waitForFunction((expected) => document.title === expected, title, { timeout: 15000 });
+}
+
+async function waitForHome(page, name) {
+  await page.getByText(`Welcome, ${name}!`, { exact: true }).waitFor({ timeout: 30000 });
+}
+
+async function openTab(page, label, title) {
+  await page.getByRole('tab', { name: label }).click();
+  await waitForScreen(page, title);
+}
+
+// React's developer-tools hook, installed before the app loads, hands over each committed tree.
+function installTreeHook() {
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: (_id, root) => {
+      window.__zelmoraTree = root;
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+}
+
+// The own profile holds the "Delete account" entry. While the Profile tab is still a
+// placeholder, the journey opens the route through the Home screen's own navigation prop,
+// found in the rendered tree. Drop this fallback once the profile screen is built.
+async function openDeleteAccount(page, context, account) {
+  await openTab(page, 'Profile', 'Profile');
+  if ((await page.locator('[data-testid="placeholder-Profile"]').count()) === 0) {
+    await page.getByText('Delete account', { exact: true }).click();
+  } else {
+    await context.addInitScript(installTreeHook);
+    await page.reload();
+    await waitForHome(page, account.name);
+    await page.evaluate(() => {
+      const pending = [window.__zelmoraTree.current];
+      while (pending.length > 0) {
+        const fiber = pending.pop();
+        if (!fiber) continue;
+        const props = fiber.memoizedProps || {};
+        if (props.route && props.route.name === 'Home' && props.navigation) {
+          props.navigation.navigate('DeleteAccount');
+          return;
+        }
+        pending.push(fiber.sibling, fiber.child);
+      }
+      throw new Error('The Home screen was not found in the rendered tree');
+    });
+  }
+  await waitForScreen(page, 'Delete account');
+}
+
+async function pressAlertButton(page, text) {
+  await page
+    .locator('[data-testid="app-alert"]')
+    .getByRole('button', { name: text, exact: true })
+    .click();
+}
+
+test('every Home card and More card opens its route', async () => {
+  const { page, errors, context } = await openSignedIn(browser, ACCOUNTS.admin);
+  try {
+    const homeCards = [
+      ['properties', 'Properties'],
+      ['addProperty', 'AddProperty'],
+      ['addPost', 'AddPost'],
+      ['messages', 'Messages'],
+      ['groups', 'Groups'],
+      ['calls', 'CallsTab'],
+      ['more', 'MoreTab'],
+    ];
+    for (const [id, title] of homeCards) {
+      await page.reload();
+      await waitForHome(page, ACCOUNTS.admin.name);
+      await page.locator(`[data-testid="home-card-${id}"]`).click();
+      await waitForScreen(page, title);
+    }
+
+    const moreCards = [
+      ['admin', 'Admin'],
+      ['properties', 'Properties'],
+      ['rewards', 'Rewards'],
+      ['plotInformation', 'PlotInformation'],
+      ['privacyPolicy', 'PrivacyPolicy'],
+    ];
+    for (const [id, title] of moreCards) {
+      await page.reload();
+      await waitForHome(page, ACCOUNTS.admin.name);
+      await openTab(page, 'More', 'MoreTab');
+      await page.locator(`[data-testid="more-card-${id}"]`).click();
+      await waitForScreen(page, title);
+    }
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the privacy page shows its nine sections and the support address', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  try {
+    await waitForHome(page, ACCOUNTS.user.name);
+    await openTab(page, 'More', 'MoreTab');
+    await page.locator('[data-testid="more-card-privacyPolicy"]').click();
+    await waitForScreen(page, 'PrivacyPolicy');
+
+    await page.getByText('Last updated: May 2026').waitFor();
+    const titles = await page
+      .locator('[data-testid^="privacy-section-"]')
+      .evaluateAll((sections) => sections.map((section) => section.firstElementChild.textContent));
+    assert.deepEqual(titles, [
+      'Introduction',
+      'Data We Collect',
+      'How We Use Your Data',
+      'Sharing Your Data',
+      'Data Retention',
+      'Your Rights',
+      'Security',
+      'Children',
+      'Contact Us',
+    ]);
+    assert.equal(await page.getByRole('button', { name: 'Open web version' }).count(), 1);
+    assert.equal(await page.getByRole('button', { name: 'support@zelmora.app' }).count(), 1);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForScreen(page, 'MoreTab');
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('deleting the account signs out, and the deleted account can no longer sign in', async () => {
+  const account = ACCOUNTS.bilal;
+  const { page, errors, context } = await openSignedIn(browser, account);
+  try {
+    await waitForHome(page, account.name);
+    await openDeleteAccount(page, context, account);
+
+    // A wrong password is refused by the server and leaves the user where they were.
+    await fillByPlaceholder(page, 'Your account password', 'not-my-password');
+    await page.locator('[data-testid="delete-account-button"]').click();
+    assert.deepEqual(await readAlert(page), {
+      title: 'Delete account',
+      message: 'This permanently deletes your profile, posts, and messages. This cannot be undone.',
+    });
+    await pressAlertButton(page, 'Delete my account');
+    await page.getByText('Incorrect password', { exact: true }).waitFor();
+    assert.deepEqual(await readAlert(page), { title: 'Error', message: 'Incorrect password' });
+    await pressAlertButton(page, 'OK');
+    await waitForScreen(page, 'Delete account');
+
+    await fillByPlaceholder(page, 'Your account password', account.password);
+    await page.locator('[data-testid="delete-account-button"]').click();
+    await pressAlertButton(page, 'Delete my account');
+    await page.getByText('Your account has been deleted.', { exact: true }).waitFor();
+    assert.deepEqual(await readAlert(page), {
+      title: 'Success',
+      message: 'Your account has been deleted.',
+    });
+    // The swap of route sets leaves the title alone, so the sign-in form tells the screen.
+    await page.locator('[data-testid="mode-password"]').waitFor();
+    await pressAlertButton(page, 'OK');
+
+    const stored = await page.evaluate(() => [
+      window.localStorage.getItem('token'),
+      window.localStorage.getItem('user'),
+    ]);
+    assert.deepEqual(stored, [null, null]);
+
+    // Signing in again with the deleted account is refused and stays on the signed-out screens.
+    await page.locator('[data-testid="mode-password"]').click();
+    await page.locator('[data-testid="login-email"]').fill(account.email);
+    await page.locator('[data-testid="login-password"]').fill(account.password);
+    await page.locator('[data-testid="login-button"]').click();
+    assert.deepEqual(await readAlert(page), {
+      title: 'Login Failed',
+      message: 'Invalid email or password',
+    });
+    await pressAlertButton(page, 'OK');
+    await page.locator('[data-testid="login-button"]').waitFor();
+    assert.equal(await page.getByText(`Welcome, ${account.name}!`).count(), 0);
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,65 @@
+import { bodyText } from '../core/backend/errors';
+import { colors } from '../core/theme';
+import { formatLocaleAmount } from './amounts';
+
+// Reading and writing the reward screens' figures. Server records can be incomplete or carry
+// numbers as texts, so every reader here answers something showable instead of failing.
+
+/** A number, or a text holding one; anything else (including NaN) reads as no number. */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isNaN(value) ? undefined : value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isNaN(parsed) ? undefined : parsed;
+  }
+  return undefined;
+}
+
+/** "PKR " and the amount in the phone locale's number format; an unreadable amount shows as 0. */
+export function formatAmount(amount: unknown): string {
+  return `PKR ${formatLocaleAmount(readNumber(amount) ?? 0)}`;
+}
+
+/** The local date of a date text, or "" when it cannot be read (never "Invalid Date"). */
+export function formatLocalDate(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  if (typeof value === 'string' && value.trim() === '') return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
+
+/** A text or number as it came; anything else (a record, a list) shows as nothing. */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && !Number.isNaN(value)) return String(value);
+  return '';
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list answer; a body that is no list gives none, and holes are dropped. */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** The server's `message` from a failure's answer body, or "". */
+export function serverMessage(error: unknown): string {
+  if (!isRecord(error)) return '';
+  const response = error.response;
+  return isRecord(response) ? bodyText(response.data, 'message') : '';
+}
+
+const TIER_COLORS: Record<string, string> = {
+  bronze: colors.bronze,
+  silver: colors.silver,
+  gold: colors.gold,
+};
+
+/** The colour of a tier; a key outside the three is drawn in grey. */
+export function tierColor(tier: unknown): string {
+  return typeof tier === 'string' && Object.prototype.hasOwnProperty.call(TIER_COLORS, tier)
+    ? TIER_COLORS[tier]
+    : colors.grey;
+}
