@@ -1,6 +1,7 @@
 import { bodyText } from '../core/backend/errors';
 import { colors } from '../core/theme';
 import { formatLocaleAmount } from './amounts';
+import { isRecord } from './propertyFields';
 
 // Reading and writing the reward screens' figures. Server records can be incomplete or carry
 // numbers as texts, so every reader here answers something showable instead of failing.
@@ -35,9 +36,7 @@ export function displayText(value: unknown): string {
   return '';
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The records of a list answer; a body that is no list gives none, and holes are dropped. */
 export function recordsOf<T extends object>(value: unknown): T[] {
