@@ -28,8 +28,12 @@ export function barPercentage(current: unknown, target: unknown, percentage?: un
   }
   const divisor = readNumber(target) || 1;
   const count = readNumber(current) ?? 0;
+  const share = Math.round((count / divisor) * 100);
+  // Counts too large to hold (a JSON number such as 1e400 reads as Infinity) divide to NaN,
+  // which would draw "NaN%" and hand the bar an unusable width: such a bar shows no progress.
+  if (Number.isNaN(share)) return 0;
   // A negative count is no progress, not a negative width.
-  return Math.max(0, Math.min(100, Math.round((count / divisor) * 100)));
+  return Math.max(0, Math.min(100, share));
 }
 
 /** "current / target (p%)", with p in its shortest decimal form. */

@@ -194,10 +194,22 @@ async function uploadWithClient(image: PickedImage): Promise<UploadResult> {
   return parseUploadResponse(response.data);
 }
 
+// A browser keeps the prepared picture as a blob: or data: address, which only fetch can read.
+async function readBrowserBase64(uri: string): Promise<string> {
+  const bytes = new Uint8Array(await (await fetch(uri)).arrayBuffer());
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    binary += String.fromCharCode(...Array.from(bytes.subarray(start, start + CHUNK)));
+  }
+  return btoa(binary);
+}
+
 async function readFileBase64(uri: string): Promise<string> {
-  return FileSystem.readAsStringAsync(uri.replace(FILE_SCHEME, ''), {
-    encoding: FileSystem.EncodingType.Base64,
-  });
+  if (Platform.OS === 'web') return readBrowserBase64(uri);
+  // Android's file system takes a path without a scheme for an app resource, not a file.
+  const location = Platform.OS === 'android' ? uri : uri.replace(FILE_SCHEME, '');
+  return FileSystem.readAsStringAsync(location, { encoding: FileSystem.EncodingType.Base64 });
 }
 
 async function uploadAsBase64(image: PickedImage): Promise<UploadResult> {

@@ -31,12 +31,16 @@ function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+// A list is an object too, but never a user record.
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A copy with `_id` taken from `id` when `_id` is empty; ids are kept as text. */
 export function normalizeUser(record: unknown): User | null {
-  if (record === null || typeof record !== 'object') return null;
-  const source = record as Record<string, unknown>;
-  const id = asText(source._id) || asText(source.id);
-  return { ...source, _id: id } as User;
+  if (!isRecord(record)) return null;
+  const id = asText(record._id) || asText(record.id);
+  return { ...record, _id: id } as User;
 }
 
 /** Restores the stored session; both halves must be present. */
@@ -49,7 +53,7 @@ export async function restoreSession(
     if (!token || !userJson) return null;
     onToken(token);
     const parsed: unknown = JSON.parse(userJson);
-    if (parsed === null || typeof parsed !== 'object') {
+    if (!isRecord(parsed)) {
       throw new Error('Stored user is not a record');
     }
     const user = parsed as User;

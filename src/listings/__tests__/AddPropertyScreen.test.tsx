@@ -277,10 +277,18 @@ describe('photos', () => {
     expect((posts[0].body as { images: unknown }).images).toEqual(['/uploads/b.jpg']);
   });
 
-  it('a cancelled pick shows nothing and leaves the button enabled', async () => {
+  it.each([
+    ['a cancelled pick', { canceled: true, assets: null }],
+    ['an answer without a picked item', { canceled: false, assets: [] }],
+  ])('%s shows nothing, uploads nothing and leaves the button enabled', async (_label, answer) => {
+    const fetchMock = jest.fn();
+    global.fetch = fetchMock as unknown as typeof fetch;
+    launch.mockResolvedValueOnce(answer as unknown as ImagePicker.ImagePickerResult);
     await renderListings({ name: 'AddProperty' });
     await addPhoto();
     expect(alert).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.queryAllByTestId('add-property-preview')).toHaveLength(0);
     expect(screen.getByTestId('add-property-photo').props.accessibilityState.disabled).toBe(false);
   });
 

@@ -26,6 +26,14 @@ describe('a progress bar', () => {
     ['counts sent as texts are read as numbers', '3', '12', undefined, 25, '3 / 12 (25%)'],
     ['unreadable counts show as 0', 'many', 'lots', undefined, 0, '0 / 0 (0%)'],
     ['a negative count is no progress', -4, 8, undefined, 0, '-4 / 8 (0%)'],
+    [
+      'counts too large to hold give 0, never NaN',
+      '1e400',
+      1e400,
+      undefined,
+      0,
+      'Infinity / Infinity (0%)',
+    ],
   ])('%s', (_case, current, target, percentage, share, label) => {
     expect(barPercentage(current, target, percentage)).toBe(share);
     expect(barLabel(current, target, percentage)).toBe(label);

@@ -304,6 +304,40 @@ describe('uploadImageAsset', () => {
     ]);
   });
 
+  it.each([
+    ['iOS', 'ios', /^\/cache\/ImageManipulator\/resized-\d+\.jpg$/],
+    ['Android', 'android', /^file:\/\/\/cache\/ImageManipulator\/resized-\d+\.jpg$/],
+  ] as const)('reads the file for the base64 stage in the form %s opens', async (_l, os, form) => {
+    setPlatform(os);
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    answers['/images/upload-base64'] = { status: 200, data: { url: '/uploads/b64.jpg' } };
+    const read = jest.mocked(FileSystem.readAsStringAsync);
+    read.mockClear();
+    await expect(uploadImageAsset(picked)).resolves.toMatchObject({ url: '/uploads/b64.jpg' });
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(read.mock.calls[0][0]).toMatch(form);
+  });
+
+  it('sends the picture as base64 from a browser, which has no file system', async () => {
+    setPlatform('web');
+    const bytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x80, 0x7f, 0x10]);
+    fetchMock.mockImplementation(async (url: string) => {
+      if (url === `${BASE_URL}/images/upload`) throw new TypeError('Failed to fetch');
+      // The prepared picture's own address.
+      return { blob: async () => new Blob([bytes]), arrayBuffer: async () => bytes.slice().buffer };
+    });
+    answers['/images/upload'] = { status: 500, data: { message: 'multer broke' } };
+    answers['/images/upload-base64'] = { status: 201, data: { url: '/uploads/b64.jpg' } };
+    const read = jest.mocked(FileSystem.readAsStringAsync);
+    read.mockClear();
+    await expect(uploadImageAsset(picked)).resolves.toMatchObject({ url: '/uploads/b64.jpg' });
+    expect(JSON.parse(seen[1].data as string)).toEqual({
+      image: Buffer.from(bytes).toString('base64'),
+      mimeType: 'image/jpeg',
+    });
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('hands the caller the third stage failure unchanged, and logs no token', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     answers['/images/upload-base64'] = { status: 413, data: { message: 'Image too large' } };

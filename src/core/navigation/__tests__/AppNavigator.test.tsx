@@ -117,9 +117,18 @@ describe('a start with a stored session', () => {
     renderApp();
     await routeIs('Home');
 
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
     await act(() => session.logout());
     await routeIs('Login');
+    await waitFor(() => expect(getItem).toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen));
+    // The read found no flag, but a set already shown stays where it started.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(currentRoute()).toBe('Login');
+
+    await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+    await routeIs('Home');
+    await act(() => session.logout());
+    await routeIs('RewardAnnouncement');
   });
 
   it('keeps the route set when the user record is replaced', async () => {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { setStreamClients } from '../../../messaging/streamClients';
@@ -82,7 +83,23 @@ describe('restoring the stored session', () => {
     expect((await AsyncStorage.getItem(STORAGE_KEYS.user)) || null).toBe(user || null);
   });
 
-  it.each(['{not json', '"just text"', 'null'])(
+  it('restores nobody, without failing, when the secure store cannot be read', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1' }));
+    const failing = jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockRejectedValue(new Error('Keystore unavailable'));
+    const onToken = jest.fn();
+    await expect(restoreSession(onToken)).resolves.toBeNull();
+    expect(onToken).not.toHaveBeenCalled();
+    expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith(
+      'Error loading auth data:',
+      expect.stringContaining('Keystore unavailable'),
+    );
+    failing.mockRestore();
+  });
+
+  it.each(['{not json', '"just text"', 'null', '[{"_id":"u1"}]'])(
     'restores nobody from the unreadable user %s and logs why',
     async (stored) => {
       await writeToken('t1');
@@ -139,6 +156,7 @@ describe('registration', () => {
     ['an empty token', { token: '', user: { _id: 'u1' } }],
     ['no user record', { token: 'abc' }],
     ['a user that is not a record', { token: 'abc', user: 'u1' }],
+    ['a list in place of the user', { token: 'abc', user: [{ _id: 'u1' }] }],
   ])('refuses a 2xx answer with %s and stores nothing', async (_label, data) => {
     reply = { status: 200, data };
     const failure = await registerAccount(input).catch((e) => e);
@@ -275,7 +293,7 @@ describe('normalizeUser', () => {
     expect(normalizeUser(record)?._id).toBe(id);
   });
 
-  it('gives none for no record', () => {
-    expect(normalizeUser(null)).toBeNull();
+  it.each([[null], [[{ _id: 'u1' }]], ['u1']])('gives none for %p', (record) => {
+    expect(normalizeUser(record)).toBeNull();
   });
 });

@@ -28,8 +28,8 @@ function openPicker(toggle: ReturnType<typeof screen.getByTestId>) {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   fireEvent.press(toggle);
   expect(alert).toHaveBeenCalledTimes(1);
-  const [title, message, buttons] = alert.mock.calls[0];
-  return { title, message, buttons: buttons as AlertButton[] };
+  const [title, message, buttons, options] = alert.mock.calls[0];
+  return { title, message, buttons: buttons as AlertButton[], options };
 }
 
 beforeEach(async () => {
@@ -46,11 +46,12 @@ describe('LanguageToggle', () => {
     expect(toggle).toHaveTextContent(label);
   });
 
-  it('offers English, Urdu and Cancel under "Select Language"', async () => {
-    const { title, message, buttons } = openPicker(await renderToggle());
+  it('offers English, Urdu and Cancel under "Select Language"; a tap outside cancels', async () => {
+    const { title, message, buttons, options } = openPicker(await renderToggle());
 
     expect(title).toBe('Select Language');
     expect(message).toBe('');
+    expect(options).toEqual({ cancelable: true });
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['English', undefined],
       ['Urdu', undefined],
