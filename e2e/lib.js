@@ -66,6 +66,19 @@ function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
+// One browser for a test file and a freshly seeded backend before each of its tests; the
+// answer gives the browser once the file's set-up has run.
+function browserForFile() {
+  const { after, before, beforeEach } = require('node:test');
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser && browser.close());
+  beforeEach(resetBackend);
+  return () => browser;
+}
+
 async function resetBackend() {
   let response;
   try {
@@ -150,6 +163,7 @@ async function readAlert(page, { timeout = 10000 } = {}) {
 }
 
 module.exports = {
+  browserForFile,
   ACCOUNTS,
   API_URL,
   BACKEND_URL,

@@ -1,14 +1,7 @@
 const assert = require('node:assert/strict');
-const { after, before, beforeEach, test } = require('node:test');
+const { test } = require('node:test');
 
-const {
-  ACCOUNTS,
-  fillByPlaceholder,
-  launchBrowser,
-  openSignedIn,
-  readAlert,
-  resetBackend,
-} = require('../lib');
+const { ACCOUNTS, fillByPlaceholder, browserForFile, openSignedIn, readAlert } = require('../lib');
 
 // The hubs, the privacy page and account deletion, driven through the web build.
 // Without a linking set-up the address never changes; after each navigation the navigator
@@ -16,12 +9,7 @@ const {
 // one, else its name). At start and when the route sets swap the title is not set, so those
 // steps wait for a screen's own text instead.
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser && browser.close());
-beforeEach(resetBackend);
+const browser = browserForFile();
 
 async function waitForScreen(page, title) {
   await page.waitForFunction((expected) => document.title === expected, title, { timeout: 15000 });
@@ -88,7 +76,7 @@ async function pressAlertButton(page, text) {
 }
 
 test('every Home card and More card opens its route', async () => {
-  const { page, errors, context } = await openSignedIn(browser, ACCOUNTS.admin);
+  const { page, errors, context } = await openSignedIn(browser(), ACCOUNTS.admin);
   try {
     const homeCards = [
       ['properties', 'Properties'],
@@ -127,7 +115,7 @@ test('every Home card and More card opens its route', async () => {
 });
 
 test('the privacy page shows its nine sections and the support address', async () => {
-  const { page, errors, context } = await openSignedIn(browser);
+  const { page, errors, context } = await openSignedIn(browser());
   try {
     await waitForHome(page, ACCOUNTS.user.name);
     await openTab(page, 'More', 'MoreTab');
@@ -162,7 +150,7 @@ test('the privacy page shows its nine sections and the support address', async (
 
 test('deleting the account signs out, and the deleted account can no longer sign in', async () => {
   const account = ACCOUNTS.bilal;
-  const { page, errors, context } = await openSignedIn(browser, account);
+  const { page, errors, context } = await openSignedIn(browser(), account);
   try {
     await waitForHome(page, account.name);
     await openDeleteAccount(page, context, account);

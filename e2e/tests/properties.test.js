@@ -1,28 +1,22 @@
 // Property listings in the web build against the sample backend: browsing with search and the
 // filter chips, the owner's deal with its commission, another user's listing, and the form.
 const assert = require('node:assert/strict');
-const { after, before, beforeEach, test } = require('node:test');
+const { test } = require('node:test');
 
 const { drawHousePng } = require('../../server/lib/png');
 const { commissionFor } = require('../../server/routes/properties');
 const {
   ACCOUNTS,
   API_URL,
-  launchBrowser,
+  browserForFile,
   openSignedIn,
   pressButton,
   fillByPlaceholder,
   readAlert,
-  resetBackend,
   signInThroughApi,
 } = require('../lib');
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser && browser.close());
-beforeEach(resetBackend);
+const browser = browserForFile();
 
 async function seededListings() {
   const { token } = await signInThroughApi(ACCOUNTS.user);
@@ -81,7 +75,7 @@ async function dismissAlert(page, button = 'OK') {
 
 test('search and the filter chips narrow the seeded list', async () => {
   const listings = await seededListings();
-  const { page, errors, context } = await openSignedIn(browser);
+  const { page, errors, context } = await openSignedIn(browser());
   try {
     await openListFromHome(page);
     await expectCards(page, titlesOf(listings));
@@ -127,7 +121,7 @@ test("the owner marks an available listing sold and sees the commission; another
     'the seed has an available sale listing of Ahmed and one of another user',
   );
 
-  const { page, errors, context } = await openSignedIn(browser);
+  const { page, errors, context } = await openSignedIn(browser());
   try {
     await openListFromHome(page);
     await page.getByText(others.title, { exact: true }).click();
@@ -168,7 +162,7 @@ test("the owner marks an available listing sold and sees the commission; another
 
 test('a listing added with the form, with a photo, shows the next time the list is opened', async () => {
   const title = 'Plot in Askari 11';
-  const { page, errors, context } = await openSignedIn(browser);
+  const { page, errors, context } = await openSignedIn(browser());
   try {
     await openListFromHome(page);
     await page.getByTestId('properties-add').click();

@@ -1,25 +1,19 @@
 // The reward programme in the web build against the sample backend: the progress screen reached
 // from the More tab, a claim that lands in the history, and applying somebody's referral code.
 const assert = require('node:assert/strict');
-const { after, before, beforeEach, test } = require('node:test');
+const { test } = require('node:test');
 
 const {
   ACCOUNTS,
   API_URL,
   fillByPlaceholder,
-  launchBrowser,
+  browserForFile,
   openSignedIn,
   pressButton,
   readAlert,
-  resetBackend,
 } = require('../lib');
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser && browser.close());
-beforeEach(resetBackend);
+const browser = browserForFile();
 
 async function api(path, token) {
   const response = await fetch(`${API_URL}${path}`, {
@@ -47,7 +41,7 @@ async function dismissAlert(page) {
 
 /** Runs a journey and fails it on any page error, closing the context either way. */
 async function journey(run) {
-  const opened = await openSignedIn(browser, ACCOUNTS.user);
+  const opened = await openSignedIn(browser(), ACCOUNTS.user);
   try {
     await run(opened);
     assert.deepEqual(opened.errors.map(String), []);

@@ -1,32 +1,26 @@
 // Signing in and registering, as a person does it in the web build against the sample backend.
 
 const assert = require('node:assert/strict');
-const { after, before, beforeEach, test } = require('node:test');
+const { test } = require('node:test');
 
 const {
   ACCOUNTS,
   STORAGE_KEYS,
   fillByPlaceholder,
-  launchBrowser,
+  browserForFile,
   openApp,
   pressButton,
   readAlert,
-  resetBackend,
 } = require('../lib');
 
 const TABS = ['Home', 'Posts', 'Groups', 'Messages', 'Calls', 'More', 'Profile'];
 const ANNOUNCEMENT_SEEN = { [STORAGE_KEYS.rewardScreenSeen]: 'true' };
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser && browser.close());
-beforeEach(resetBackend);
+const browser = browserForFile();
 
 // Opens the app, runs the journey, and fails it on any uncaught page error.
 async function journey(options, steps) {
-  const opened = await openApp(browser, options);
+  const opened = await openApp(browser(), options);
   try {
     await steps(opened.page);
     assert.deepEqual(

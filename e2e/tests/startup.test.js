@@ -1,14 +1,9 @@
 const assert = require('node:assert/strict');
-const { after, before, beforeEach, test } = require('node:test');
+const { test } = require('node:test');
 
-const { launchBrowser, openApp, openSignedIn, resetBackend } = require('../lib');
+const { browserForFile, openApp, openSignedIn } = require('../lib');
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser && browser.close());
-beforeEach(resetBackend);
+const browser = browserForFile();
 
 async function expectRendered({ page, errors, context }) {
   try {
@@ -29,9 +24,9 @@ async function expectRendered({ page, errors, context }) {
 }
 
 test('a first visit renders the signed-out start without a page error', async () => {
-  await expectRendered(await openApp(browser));
+  await expectRendered(await openApp(browser()));
 });
 
 test('a stored session renders the signed-in start without a page error', async () => {
-  await expectRendered(await openSignedIn(browser));
+  await expectRendered(await openSignedIn(browser()));
 });
