@@ -15,6 +15,22 @@ module.exports = defineConfig([
     },
   },
   {
+    rules: {
+      // The package's index brings every icon family into the bundle; one family is a fraction.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family, as in import Ionicons from '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/**', 'dist-*/**', 'web-build/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'],
   },
   {

@@ -6,37 +6,80 @@ import {
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { AddPostScreen } from '../../community/AddPostScreen';
-import { CreateGroupScreen } from '../../community/CreateGroupScreen';
-import { EditProfileScreen } from '../../community/EditProfileScreen';
-import { FollowersScreen } from '../../community/FollowersScreen';
-import { GroupDetailScreen } from '../../community/GroupDetailScreen';
-import { UserProfileScreen } from '../../community/UserProfileScreen';
-import { UserSearchScreen } from '../../community/UserSearchScreen';
-import { AddPropertyScreen } from '../../listings/AddPropertyScreen';
-import { AdminDashboardScreen } from '../../listings/AdminDashboardScreen';
-import { PropertiesScreen } from '../../listings/PropertiesScreen';
-import { PropertyDetailScreen } from '../../listings/PropertyDetailScreen';
-import { ReferralScreen } from '../../listings/ReferralScreen';
 import { RewardAnnouncementScreen } from '../../listings/RewardAnnouncementScreen';
-import { RewardHistoryScreen } from '../../listings/RewardHistoryScreen';
-import { RewardsScreen } from '../../listings/RewardsScreen';
 import { checkIfRewardScreenSeen } from '../../listings/rewardScreenFlag';
 import { CallErrorBoundary } from '../../messaging/CallErrorBoundary';
-import { StreamCallScreen } from '../../messaging/StreamCallScreen';
-import { StreamChatScreen } from '../../messaging/StreamChatScreen';
-import { StreamMessagesScreen } from '../../messaging/StreamMessagesScreen';
-import { DeleteAccountScreen } from '../DeleteAccountScreen';
 import { useTranslation } from '../i18n/LanguageProvider';
-import { MoreScreen } from '../MoreScreen';
-import { PlotInformationScreen } from '../PlotInformationScreen';
-import { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
 import { LoginScreen } from '../session/LoginScreen';
 import { RegisterScreen } from '../session/RegisterScreen';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../theme';
-import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
 import { RootStackParamList } from './routes';
+
+// Only the signed-out screens load with the app; each of these loads when first shown.
+const AddPostScreen = lazyScreen(() =>
+  import('../../community/AddPostScreen').then((m) => m.AddPostScreen),
+);
+const CreateGroupScreen = lazyScreen(() =>
+  import('../../community/CreateGroupScreen').then((m) => m.CreateGroupScreen),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('../../community/EditProfileScreen').then((m) => m.EditProfileScreen),
+);
+const FollowersScreen = lazyScreen(() =>
+  import('../../community/FollowersScreen').then((m) => m.FollowersScreen),
+);
+const GroupDetailScreen = lazyScreen(() =>
+  import('../../community/GroupDetailScreen').then((m) => m.GroupDetailScreen),
+);
+const UserProfileScreen = lazyScreen(() =>
+  import('../../community/UserProfileScreen').then((m) => m.UserProfileScreen),
+);
+const UserSearchScreen = lazyScreen(() =>
+  import('../../community/UserSearchScreen').then((m) => m.UserSearchScreen),
+);
+const AddPropertyScreen = lazyScreen(() =>
+  import('../../listings/AddPropertyScreen').then((m) => m.AddPropertyScreen),
+);
+const AdminDashboardScreen = lazyScreen(() =>
+  import('../../listings/AdminDashboardScreen').then((m) => m.AdminDashboardScreen),
+);
+const PropertiesScreen = lazyScreen(() =>
+  import('../../listings/PropertiesScreen').then((m) => m.PropertiesScreen),
+);
+const PropertyDetailScreen = lazyScreen(() =>
+  import('../../listings/PropertyDetailScreen').then((m) => m.PropertyDetailScreen),
+);
+const ReferralScreen = lazyScreen(() =>
+  import('../../listings/ReferralScreen').then((m) => m.ReferralScreen),
+);
+const RewardHistoryScreen = lazyScreen(() =>
+  import('../../listings/RewardHistoryScreen').then((m) => m.RewardHistoryScreen),
+);
+const RewardsScreen = lazyScreen(() =>
+  import('../../listings/RewardsScreen').then((m) => m.RewardsScreen),
+);
+const StreamCallScreen = lazyScreen(() =>
+  import('../../messaging/StreamCallScreen').then((m) => m.StreamCallScreen),
+);
+const StreamChatScreen = lazyScreen(() =>
+  import('../../messaging/StreamChatScreen').then((m) => m.StreamChatScreen),
+);
+const StreamMessagesScreen = lazyScreen(() =>
+  import('../../messaging/StreamMessagesScreen').then((m) => m.StreamMessagesScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
+  import('../DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+);
+const MoreScreen = lazyScreen(() => import('../MoreScreen').then((m) => m.MoreScreen));
+const PlotInformationScreen = lazyScreen(() =>
+  import('../PlotInformationScreen').then((m) => m.PlotInformationScreen),
+);
+const PrivacyPolicyScreen = lazyScreen(() =>
+  import('../PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+);
+const MainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
