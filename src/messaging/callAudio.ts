@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { logWarning } from '../core/backend/log';
 import { keepScreenOn } from './inCallManager';
-import { CallAudioManager, getCallAudioManager } from './videoKit';
+import { CallAudioManager, getCallAudioManager } from './videoSdk';
 
 // Where a call's sound goes: a video call on the loudspeaker, an audio call on the earpiece.
 // The video kit owns the audio session (it starts at join and stops on leave), so the mode and

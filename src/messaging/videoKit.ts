@@ -1,5 +1,5 @@
 import { registerGlobals } from '@stream-io/react-native-webrtc';
-import { callManager, StreamVideoRN } from '@stream-io/video-react-native-sdk';
+import { StreamVideoRN } from '@stream-io/video-react-native-sdk';
 
 // The one place that touches the video kit's static configuration at start-up.
 
@@ -18,13 +18,4 @@ export function setOngoingCallNotificationTexts(title: string, body: string): vo
 
 export function applyVideoPushConfig(config: VideoPushConfig): void {
   StreamVideoRN.setPushConfig(config);
-}
-
-// ---- Call audio ----
-
-/** The kit's call manager, which owns in-call audio: the audio mode and the output device. */
-export type CallAudioManager = typeof callManager;
-
-export function getCallAudioManager(): CallAudioManager | null {
-  return callManager;
 }

@@ -8,11 +8,3 @@ export function registerCallGlobals(): void {}
 export function setOngoingCallNotificationTexts(_title: string, _body: string): void {}
 
 export function applyVideoPushConfig(_config: VideoPushConfig): void {}
-
-// ---- Call audio ----
-
-export type CallAudioManager = never;
-
-export function getCallAudioManager(): CallAudioManager | null {
-  return null;
-}
