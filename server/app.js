@@ -20,6 +20,10 @@ const ROUTES = [
   require('./routes/media'),
   require('./routes/properties'),
   require('./routes/rewards'),
+  // Feed, profiles and the dashboard.
+  require('./routes/posts'),
+  require('./routes/social'),
+  require('./routes/admin'),
   require('./routes/pages'),
 ];
 

@@ -5,6 +5,7 @@ const crypto = require('crypto');
 
 const { createSeed } = require('../fixture');
 const { hashPassword } = require('./passwords');
+const { removePostsOf } = require('./posts');
 const { drawHousePng } = require('./png');
 
 const newId = () => crypto.randomBytes(12).toString('hex');
@@ -42,6 +43,9 @@ function createStore(seedFactory = createSeed) {
     users: [],
     properties: [],
     claims: [],
+    // The feed's posts and what users did, for the dashboard.
+    posts: [],
+    activities: [],
     /** name -> { data: Buffer, contentType } served under /uploads/<name> */
     uploads: new Map(),
     /** token -> user id */
@@ -56,6 +60,8 @@ function createStore(seedFactory = createSeed) {
     }));
     store.properties = seed.properties;
     store.claims = seed.claims;
+    store.posts = seed.posts || [];
+    store.activities = seed.activities || [];
     store.tokens = new Map();
     store.uploads = new Map();
     // The pictures are the same on every reset; drawing them once keeps resets quick.
@@ -94,6 +100,7 @@ function createStore(seedFactory = createSeed) {
     for (const [token, id] of store.tokens) if (id === userId) store.tokens.delete(token);
     store.properties = store.properties.filter((property) => property.owner !== userId);
     store.claims = store.claims.filter((claim) => claim.user !== userId);
+    removePostsOf(store, userId);
   };
 
   store.reset();
