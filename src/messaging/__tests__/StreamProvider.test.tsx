@@ -43,6 +43,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Ali's stored session restored, and the 800 ms after it passed. */
+async function startSignedIn() {
+  await storeSession(ALI);
+  const rendered = renderWithStream();
+  await flush();
+  await advance(800);
+  return rendered;
+}
+
 const summary = (state: StreamConnectionState) => ({
   isReady: state.isReady,
   isConnecting: state.isConnecting,
@@ -81,10 +90,7 @@ describe('the session watch', () => {
   });
 
   it('disconnects and publishes nothing connected at once on sign-out, without the 800 ms wait', async () => {
-    await storeSession(ALI);
-    const { probe } = renderWithStream();
-    await flush();
-    await advance(800);
+    const { probe } = await startSignedIn();
     const chat = chatFake();
     await act(() => probe.session.logout());
     expect(chat.disconnectUser).toHaveBeenCalled();
@@ -119,10 +125,7 @@ describe('reconnect', () => {
     async (_case, reply, ready) => {
       const pending = deferred<FakeReply>();
       tokenReply = () => pending.promise;
-      await storeSession(ALI);
-      const { probe } = renderWithStream();
-      await flush();
-      await advance(800);
+      const { probe } = await startSignedIn();
       expect(probe.stream.isConnecting).toBe(true);
       const done = jest.fn();
       void probe.stream.reconnect().then(done);
@@ -139,10 +142,7 @@ describe('reconnect', () => {
   );
 
   it('republishes ready clients without any request', async () => {
-    await storeSession(ALI);
-    const { probe } = renderWithStream();
-    await flush();
-    await advance(800);
+    const { probe } = await startSignedIn();
     await act(() => probe.stream.reconnect());
     expect(tokenRequests()).toHaveLength(1);
     expect(probe.stream.isReady).toBe(true);
@@ -150,10 +150,7 @@ describe('reconnect', () => {
 
   it("shows a failed attempt's text, and clears it when the next attempt starts", async () => {
     tokenReply = () => ({ status: 429 });
-    await storeSession(ALI);
-    const { probe } = renderWithStream();
-    await flush();
-    await advance(800);
+    const { probe } = await startSignedIn();
     expect(summary(probe.stream)).toEqual({
       isReady: false,
       isConnecting: false,
@@ -181,10 +178,7 @@ describe('reconnect', () => {
   it('never publishes "ready" after a sign-out during the attempt, and drops that attempt\'s clients', async () => {
     const pending = deferred<FakeReply>();
     tokenReply = () => pending.promise;
-    await storeSession(ALI);
-    const { probe } = renderWithStream();
-    await flush();
-    await advance(800);
+    const { probe } = await startSignedIn();
     await act(() => probe.session.logout());
     pending.resolve(TOKEN);
     await flush();
@@ -199,10 +193,7 @@ describe('reconnect', () => {
   it("lets another user's attempt end, then connects the new user, publishing none of the old user's clients", async () => {
     const aliToken = deferred<FakeReply>();
     tokenReply = () => aliToken.promise;
-    await storeSession(ALI);
-    const { probe } = renderWithStream();
-    await flush();
-    await advance(800);
+    const { probe } = await startSignedIn();
     await act(() => probe.session.logout());
     await act(async () => {
       await probe.session.login('sara@example.com', 'secret99');
