@@ -20,6 +20,9 @@ const ROUTES = [
   require('./routes/media'),
   require('./routes/properties'),
   require('./routes/rewards'),
+  // Groups before people: "/social/groups/..." must not be read as "/social/:id/...".
+  require('./routes/groups'),
+  require('./routes/people'),
   require('./routes/pages'),
 ];
 
