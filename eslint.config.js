@@ -18,7 +18,7 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'dist-*/**', 'web-build/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'],
   },
   {
-    files: ['server/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', '*.config.js', 'jest.setup.js'],
+    files: ['server/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js', 'e2e/**/*.js', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
   },
 ]);

@@ -1,0 +1,164 @@
+// Proves that the native projects which `expo prebuild` generates launch the root component
+// under the name the JavaScript registers (app.json's top-level `name`): `npm run check:native`.
+// It prebuilds a copy of the project in a scratch folder, so the repo gains no android/ or
+// ios/ folder, and any Firebase service file the config names is a throwaway placeholder there.
+
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { run } = require('./lib/servers');
+
+const ROOT = path.resolve(__dirname, '..');
+const LEFT_OUT = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'android',
+  'ios',
+  'web-build',
+  'coverage',
+]);
+const PLATFORMS = ['android', 'ios'];
+
+// Where each generated project names the component it launches, by file extension.
+const LAUNCH_LINE = {
+  '.kt': /getMainComponentName\(\)\s*:\s*String\s*=\s*"([^"]*)"/,
+  '.java': /getMainComponentName\(\)\s*\{\s*return\s+"([^"]*)"/,
+  '.swift': /withModuleName:\s*"([^"]*)"/,
+  '.mm': /self\.moduleName\s*=\s*@"([^"]*)"/,
+  '.m': /self\.moduleName\s*=\s*@"([^"]*)"/,
+};
+const LAUNCHER = { android: 'MainActivity', ios: 'AppDelegate' };
+
+function copyProject(scratch) {
+  for (const entry of fs.readdirSync(ROOT)) {
+    if (LEFT_OUT.has(entry) || entry.startsWith('dist')) continue;
+    fs.cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+}
+
+function placeholderGoogleServicesJson(exp) {
+  const packageName = exp.android?.package ?? 'com.example.placeholder';
+  return JSON.stringify({
+    project_info: {
+      project_number: '000000000000',
+      project_id: 'placeholder',
+      storage_bucket: 'placeholder.appspot.com',
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+          android_client_info: { package_name: packageName },
+        },
+        oauth_client: [],
+        api_key: [{ current_key: 'placeholder' }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  });
+}
+
+function placeholderGoogleServiceInfoPlist(exp) {
+  const entries = {
+    CLIENT_ID: '000000000000-placeholder.apps.googleusercontent.com',
+    REVERSED_CLIENT_ID: 'com.googleusercontent.apps.000000000000-placeholder',
+    API_KEY: 'placeholder',
+    GCM_SENDER_ID: '000000000000',
+    PLIST_VERSION: '1',
+    BUNDLE_ID: exp.ios?.bundleIdentifier ?? 'com.example.placeholder',
+    PROJECT_ID: 'placeholder',
+    STORAGE_BUCKET: 'placeholder.appspot.com',
+    GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
+  };
+  const body = Object.entries(entries)
+    .map(([key, value]) => `  <key>${key}</key>\n  <string>${value}</string>`)
+    .join('\n');
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" ' +
+    '"http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n' +
+    `<plist version="1.0">\n<dict>\n${body}\n</dict>\n</plist>\n`
+  );
+}
+
+// The Firebase config plugins refuse to prebuild without the service files they are pointed
+// at; the real files hold project keys and stay out of the repo.
+function writeServiceFilePlaceholders(scratch) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(scratch, { skipSDKVersionRequirement: true });
+  const wanted = [
+    [exp.android?.googleServicesFile, placeholderGoogleServicesJson],
+    [exp.ios?.googleServicesFile, placeholderGoogleServiceInfoPlist],
+  ];
+  for (const [file, contents] of wanted) {
+    if (!file) continue;
+    const target = path.resolve(scratch, file);
+    if (!target.startsWith(scratch + path.sep)) {
+      throw new Error(`A service file outside the project is named: ${file}`);
+    }
+    if (fs.existsSync(target)) continue;
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, contents(exp));
+    console.log(`placeholder ${file} written in the scratch folder`);
+  }
+}
+
+function findLauncher(dir, base) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return entry.name === 'build' || entry.name === 'Pods' ? [] : findLauncher(full, base);
+    }
+    return path.parse(entry.name).name === base && LAUNCH_LINE[path.extname(entry.name)]
+      ? [full]
+      : [];
+  });
+}
+
+// Answers the problems found; an empty list means the platform launches `name`.
+function checkPlatform(scratch, platform, name) {
+  const files = findLauncher(path.join(scratch, platform), LAUNCHER[platform]);
+  if (files.length === 0) return [`${platform}: no ${LAUNCHER[platform]} was generated`];
+  return files.flatMap((file) => {
+    const shown = path.relative(scratch, file);
+    const found = fs.readFileSync(file, 'utf8').match(LAUNCH_LINE[path.extname(file)]);
+    if (!found) return [`${platform}: ${shown} names no component to launch`];
+    console.log(`${platform}: ${shown} launches "${found[1]}"`);
+    return found[1] === name ? [] : [`${platform}: ${shown} launches "${found[1]}", not "${name}"`];
+  });
+}
+
+async function main() {
+  const { name } = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
+  const scratch = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-prebuild-')));
+  try {
+    copyProject(scratch);
+    writeServiceFilePlaceholders(scratch);
+    const problems = [];
+    for (const platform of PLATFORMS) {
+      const args = ['expo', 'prebuild', '--platform', platform, '--no-install'];
+      const env = { CI: '1', EXPO_OFFLINE: '1' };
+      if ((await run('npx', args, { cwd: scratch, env })) !== 0) {
+        problems.push(`${platform}: expo prebuild failed`);
+        continue;
+      }
+      problems.push(...checkPlatform(scratch, platform, name));
+    }
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+    console.log(
+      `The prebuilt native projects launch "${name}", the name the JavaScript registers.`,
+    );
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});
