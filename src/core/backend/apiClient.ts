@@ -39,6 +39,16 @@ export async function attachSession(
   return config;
 }
 
+/** Removes the stored token and user; a removal that fails is logged, never thrown. */
+export async function forgetStoredSession(): Promise<void> {
+  await Promise.all([
+    removeToken().catch((error: unknown) => logWarning('Could not remove stored token:', error)),
+    AsyncStorage.removeItem(STORAGE_KEYS.user).catch((error: unknown) =>
+      logWarning('Could not remove stored user:', error),
+    ),
+  ]);
+}
+
 function isSessionEndpoint(url: string): boolean {
   return url.includes('/auth/register') || url.includes('/auth/login');
 }
@@ -50,10 +60,7 @@ function isSessionEndpoint(url: string): boolean {
 export function forgetSessionOn401(error: AxiosError): Promise<never> {
   const url = error.config?.url ?? '';
   if (error.response?.status === 401 && !isSessionEndpoint(url)) {
-    removeToken().catch((e: unknown) => logWarning('Could not remove stored token:', e));
-    AsyncStorage.removeItem(STORAGE_KEYS.user).catch((e: unknown) =>
-      logWarning('Could not remove stored user:', e),
-    );
+    void forgetStoredSession();
     const headers = error.config?.headers;
     if (headers instanceof AxiosHeaders) headers.delete('Authorization');
     else if (headers) delete (headers as Record<string, unknown>).Authorization;

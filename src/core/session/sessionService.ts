@@ -4,10 +4,11 @@ import { disconnectStreamClients } from '../../messaging/streamClients';
 import {
   apiClient,
   clearDefaultAuthorization,
+  forgetStoredSession,
   setDefaultAuthorization,
 } from '../backend/apiClient';
 import { bodyText } from '../backend/errors';
-import { describeError, logWarning } from '../backend/log';
+import { describeError } from '../backend/log';
 import { readToken, removeToken, writeToken } from '../backend/tokenStore';
 import { STORAGE_KEYS } from '../storageKeys';
 import { normalizePhone } from './phoneOtp';
@@ -75,13 +76,20 @@ export class IncompleteSessionAnswer extends Error {
   }
 }
 
+// A user without an id cannot be told apart from anyone else, so it signs nobody in.
 async function storeAnsweredSession(data: unknown, status: number): Promise<StoredSession> {
   const body = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
   const token = typeof body.token === 'string' ? body.token : '';
   const user = normalizeUser(body.user);
-  if (!token || !user) throw new IncompleteSessionAnswer(status);
+  if (!token || !user || !user._id) throw new IncompleteSessionAnswer(status);
   await writeToken(token);
-  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(user));
+  try {
+    await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(user));
+  } catch (error) {
+    // A token stored without its user would ride on every later request: all or nothing.
+    await forgetStoredSession();
+    throw error;
+  }
   setDefaultAuthorization(token);
   return { token, user };
 }
@@ -203,12 +211,7 @@ export async function signOut(): Promise<void> {
 export async function discardSession(): Promise<void> {
   await disconnectStreamClients();
   clearDefaultAuthorization();
-  await Promise.all([
-    removeToken().catch((error: unknown) => logWarning('Could not remove stored token:', error)),
-    AsyncStorage.removeItem(STORAGE_KEYS.user).catch((error: unknown) =>
-      logWarning('Could not remove stored user:', error),
-    ),
-  ]);
+  await forgetStoredSession();
 }
 
 export async function storeUser(user: User): Promise<void> {

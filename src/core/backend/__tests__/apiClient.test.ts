@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { AxiosError, AxiosHeaders, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { STORAGE_KEYS } from '../../storageKeys';
@@ -77,6 +78,27 @@ describe('each request', () => {
     await apiClient.post('/properties', { title: 'x' });
     expect(seen[0].headers.getContentType()).not.toBe('application/json');
     expect(seen[1].headers.getContentType()).toBe('application/json');
+  });
+});
+
+describe('a stored token the secure store cannot read', () => {
+  it('counts as none: removed with a warning, and the sign-in goes out without it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockRejectedValueOnce(new Error('Could not decrypt the value'));
+
+    await expect(apiClient.post('/auth/login', {})).resolves.toMatchObject({ status: 200 });
+    failing.mockRestore();
+
+    expect(seen[0].headers.has('Authorization')).toBe(false);
+    expect(await readToken()).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      'Stored token could not be read and is removed:',
+      expect.stringContaining('Could not decrypt the value'),
+    );
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('stored-token');
+    warn.mockRestore();
   });
 });
 

@@ -15,6 +15,7 @@ import {
   registerAccount,
   registerErrorText,
   restoreSession,
+  signInWithOtp,
   signInWithPassword,
   signOut,
 } from '../sessionService';
@@ -48,6 +49,16 @@ const failureWith = (status: number, data: unknown) => ({
   message: 'x',
   response: { status, data },
 });
+
+const input = {
+  name: '  Ali Khan ',
+  email: ' Ali@Example.COM ',
+  phone: ' 0300 1234567 ',
+  whatsappNumber: 923001234567,
+  password: ' pass word ',
+  location: '   ',
+  referralCode: '  ab12cd ',
+};
 
 beforeEach(async () => {
   reply = { status: 200, data: {} };
@@ -83,20 +94,23 @@ describe('restoring the stored session', () => {
     expect((await AsyncStorage.getItem(STORAGE_KEYS.user)) || null).toBe(user || null);
   });
 
-  it('restores nobody, without failing, when the secure store cannot be read', async () => {
+  it('restores nobody, without failing, when the secure store cannot be read, and removes the entry', async () => {
+    await writeToken('t1');
     await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1' }));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failing = jest
       .spyOn(SecureStore, 'getItemAsync')
-      .mockRejectedValue(new Error('Keystore unavailable'));
+      .mockRejectedValueOnce(new Error('Keystore unavailable'));
     const onToken = jest.fn();
     await expect(restoreSession(onToken)).resolves.toBeNull();
     expect(onToken).not.toHaveBeenCalled();
     expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
-    expect(console.error).toHaveBeenCalledWith(
-      'Error loading auth data:',
+    expect(console.warn).toHaveBeenCalledWith(
+      'Stored token could not be read and is removed:',
       expect.stringContaining('Keystore unavailable'),
     );
     failing.mockRestore();
+    expect(await readToken()).toBeNull();
   });
 
   it.each(['{not json', '"just text"', 'null', '[{"_id":"u1"}]'])(
@@ -113,16 +127,6 @@ describe('restoring the stored session', () => {
 });
 
 describe('registration', () => {
-  const input = {
-    name: '  Ali Khan ',
-    email: ' Ali@Example.COM ',
-    phone: ' 0300 1234567 ',
-    whatsappNumber: 923001234567,
-    password: ' pass word ',
-    location: '   ',
-    referralCode: '  ab12cd ',
-  };
-
   it('builds the body the backend expects', () => {
     expect(buildRegisterBody(input)).toEqual({
       name: 'Ali Khan',
@@ -195,6 +199,49 @@ describe('registration', () => {
     ],
   ])('explains a failure with %s', (_label, failure, text) => {
     expect(registerErrorText(failure)).toBe(text);
+  });
+});
+
+describe('a 2xx sign-in answer', () => {
+  const signIns = [
+    ['registration', () => registerAccount(input), registerErrorText, 'Registration failed (200)'],
+    ['password sign-in', () => signInWithPassword('a@b.pk', 'pw'), loginErrorText, 'Login failed'],
+    [
+      'phone-code sign-in',
+      () => signInWithOtp({ idToken: 'id', phone: '+923001234567' }),
+      otpLoginErrorText,
+      'OTP login failed',
+    ],
+  ] as const;
+
+  describe.each(signIns)('of %s', (_label, signIn, errorText, fallback) => {
+    it.each([
+      ['no id at all', { name: 'Ali' }],
+      ['empty ids', { _id: '', id: '', name: 'Ali' }],
+    ])('whose user has %s signs nobody in and stores nothing', async (_case, user) => {
+      reply = { status: 200, data: { token: 'tk', user } };
+      const failure = await signIn().catch((e: unknown) => e);
+      expect(errorText(failure)).toBe(fallback);
+      expect(await readToken()).toBeNull();
+      expect(await AsyncStorage.getItem(STORAGE_KEYS.user)).toBeNull();
+      expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
+    });
+
+    it('whose user cannot be stored leaves no token behind for later requests', async () => {
+      reply = { status: 200, data: { token: 'tk', user: { _id: 'u1' } } };
+      const setItem = AsyncStorage.setItem;
+      jest
+        .spyOn(AsyncStorage, 'setItem')
+        .mockImplementation((key, value) =>
+          key === STORAGE_KEYS.user ? Promise.reject(new Error('Disk full')) : setItem(key, value),
+        );
+      await expect(signIn()).rejects.toThrow('Disk full');
+      expect(await readToken()).toBeNull();
+      expect(await AsyncStorage.getItem(STORAGE_KEYS.user)).toBeNull();
+
+      await apiClient.get('/posts');
+      expect(sent[sent.length - 1].authorization).toBeUndefined();
+    });
   });
 });
 
