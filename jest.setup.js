@@ -28,8 +28,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-community/netinfo', () =>
@@ -49,7 +50,13 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
   setBackgroundMessageHandler: jest.fn(),
   requestPermission: jest.fn(async () => 1),
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
 }));
 
 jest.mock('@sentry/react-native', () => ({
@@ -65,22 +72,14 @@ jest.mock('@stream-io/react-native-webrtc', () => ({
   RTCView: () => null,
 }));
 
-jest.mock('@stream-io/video-react-native-sdk', () => ({
-  StreamVideoRN: { updateConfig: jest.fn(), setPushConfig: jest.fn() },
-  StreamVideoClient: { getOrCreateInstance: jest.fn() },
-  StreamVideo: ({ children }) => children,
-  StreamCall: ({ children }) => children,
-  useCalls: jest.fn(() => []),
-  RingingCallContent: () => null,
-  CallContent: () => null,
-  CallingState: {},
-  callManager: {
-    start: jest.fn(),
-    stop: jest.fn(),
-    speaker: { setForceSpeakerphoneOn: jest.fn() },
-    audioDevices: { getStatus: jest.fn(), select: jest.fn() },
-  },
-}));
+// The chat client, the chat kit and the video kit: typed doubles in src/messaging/testing/,
+// shaped by the installed packages' own types.
+jest.mock(
+  '@stream-io/video-react-native-sdk',
+  () => require('./src/messaging/testing/streamVideoFake').VideoSdkModule,
+);
+jest.mock('stream-chat', () => require('./src/messaging/testing/streamChatFake').StreamChatModule);
+jest.mock('stream-chat-expo', () => require('./src/messaging/testing/chatKitFake'));
 
 jest.mock('react-native-incall-manager', () => ({
   start: jest.fn(),

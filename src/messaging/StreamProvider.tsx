@@ -1,14 +1,14 @@
 import type { StreamChat } from 'stream-chat';
 import React, { createContext, useContext } from 'react';
 
-import type { VideoClientLike } from './streamClients';
+import type { StreamVideoClient } from './streamClients';
 
 export interface StreamConnectionState {
   isReady: boolean;
   isConnecting: boolean;
   error: string;
   chatClient: StreamChat | null;
-  videoClient: VideoClientLike | null;
+  videoClient: StreamVideoClient | null;
   reconnect: () => Promise<void>;
 }
 

@@ -1,18 +1,15 @@
 import type { StreamChat } from 'stream-chat';
 
 import { describeError } from '../core/backend/log';
+import type { StreamVideoClient } from './videoSdkTypes';
 
 // The one chat client and the one video client of the process. Only the connection service
 // fills these slots; everyone else reads them through the getters and ready tests.
 
-/** What the app needs of the video client: its connected user and a way to disconnect it. */
-export interface VideoClientLike {
-  state: { connectedUser?: { id?: string } | null };
-  disconnectUser(): Promise<void>;
-}
+export type { StreamVideoClient };
 
 let chatClient: StreamChat | null = null;
-let videoClient: VideoClientLike | null = null;
+let videoClient: StreamVideoClient | null = null;
 
 function idText(userId: unknown): string {
   return userId === null || userId === undefined ? '' : String(userId);
@@ -36,12 +33,12 @@ export function getChatClient(): StreamChat | null {
   return chatClient;
 }
 
-export function getVideoClient(): VideoClientLike | null {
+export function getVideoClient(): StreamVideoClient | null {
   return videoClient;
 }
 
 /** For the connection service only: the video slot is filled after the chat slot. */
-export function setStreamClients(chat: StreamChat | null, video: VideoClientLike | null): void {
+export function setStreamClients(chat: StreamChat | null, video: StreamVideoClient | null): void {
   chatClient = chat;
   videoClient = video;
 }

@@ -1,20 +1,12 @@
 // Test equipment for the listing screens (Jest and the benchmark only): the real providers, a
-// real navigation stack holding the real screens, and a fake backend behind apiClient's adapter.
+// real navigation stack holding the real screens, and the shared fake backend.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import {
-  AxiosAdapter,
-  AxiosError,
-  AxiosResponse,
-  CanceledError,
-  InternalAxiosRequestConfig,
-} from 'axios';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { apiClient } from '../../core/backend/apiClient';
 import { writeToken } from '../../core/backend/tokenStore';
 import { LanguageProvider, useTranslation } from '../../core/i18n/LanguageProvider';
 import { navigationRef, RootStackParamList } from '../../core/navigation/routes';
@@ -25,83 +17,8 @@ import { AddPropertyScreen } from '../AddPropertyScreen';
 import { PropertiesScreen } from '../PropertiesScreen';
 import { PropertyDetailScreen } from '../PropertyDetailScreen';
 
-export interface SeenRequest {
-  method: string;
-  url: string;
-  body: unknown;
-  signal?: AbortSignal;
-}
-
-export interface FakeReply {
-  status?: number;
-  data?: unknown;
-}
-
-export type FakeRoute = (request: SeenRequest) => FakeReply | Promise<FakeReply>;
-
-/**
- * Replaces apiClient's adapter: every request is recorded and answered by `route`. Non-2xx
- * replies fail as axios fails them, and a cancelled signal fails with axios's cancellation.
- */
-export function fakeBackend(route: FakeRoute) {
-  const requests: SeenRequest[] = [];
-  const original = apiClient.defaults.adapter;
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
-    const request: SeenRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      body,
-      signal: config.signal as AbortSignal | undefined,
-    };
-    requests.push(request);
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      const signal = request.signal;
-      const cancel = () => reject(new CanceledError(undefined, undefined, config));
-      if (signal?.aborted) return cancel();
-      signal?.addEventListener?.('abort', cancel);
-      Promise.resolve(route(request)).then((reply) => {
-        const status = reply.status ?? 200;
-        const response: AxiosResponse = {
-          status,
-          statusText: '',
-          headers: {},
-          config,
-          data: reply.data,
-        };
-        if (status < 300) resolve(response);
-        else
-          reject(
-            new AxiosError(
-              `Request failed with status code ${status}`,
-              'ERR_BAD_REQUEST',
-              config,
-              null,
-              response,
-            ),
-          );
-      }, reject);
-    });
-  };
-  apiClient.defaults.adapter = adapter;
-  return {
-    requests,
-    restore: () => {
-      apiClient.defaults.adapter = original;
-    },
-  };
-}
-
-/** A promise the test settles itself, for requests that must stay pending for a while. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, fakeBackend } from '../../core/testing/fakeBackend';
+export type { FakeReply, FakeRoute, SeenRequest } from '../../core/testing/fakeBackend';
 
 export const AHMED: User = { _id: 'u-ahmed', name: 'Ahmed Raza' };
 

@@ -5,18 +5,14 @@ import {
   isChatClientReady,
   isVideoClientReady,
   setStreamClients,
-  VideoClientLike,
 } from '../streamClients';
 
 function chatClient(userID: string | undefined, disconnect = jest.fn(async () => undefined)) {
   return { userID, disconnectUser: disconnect } as never;
 }
 
-function videoClient(
-  id: string | undefined,
-  disconnect = jest.fn(async () => undefined),
-): VideoClientLike {
-  return { state: { connectedUser: id ? { id } : null }, disconnectUser: disconnect };
+function videoClient(id: string | undefined, disconnect = jest.fn(async () => undefined)) {
+  return { state: { connectedUser: id ? { id } : null }, disconnectUser: disconnect } as never;
 }
 
 afterEach(async () => {

@@ -1,0 +1,212 @@
+import { StreamChat } from 'stream-chat';
+
+import { describeError } from '../core/backend/log';
+import { resolveMediaUrl } from '../core/backend/media';
+import type { User } from '../core/session/types';
+import { fetchStreamChatToken } from './streamApi';
+import {
+  disconnectStreamClients,
+  getChatClient,
+  getVideoClient,
+  isChatClientReady,
+  isVideoClientReady,
+  setStreamClients,
+  StreamVideoClient,
+} from './streamClients';
+import { getStreamVideoClientClass } from './videoSdk';
+
+// The only place that connects the process's chat and video clients. It does not merge
+// overlapping connects: the connection provider's `reconnect` does, and screens pass it in.
+
+export const CHAT_CONNECT_LIMIT_MS = 15000;
+export const CHAT_CONNECT_POLL_MS = 200;
+export const VIDEO_CONNECT_LIMIT_MS = 20000;
+export const VIDEO_CONNECT_POLL_MS = 250;
+/** How long a screen waits for a running connect before trying one itself. */
+export const RECONNECT_WAIT_MS = 12000;
+
+export interface StreamClients {
+  chatClient: StreamChat;
+  videoClient: StreamVideoClient | null;
+}
+
+export type Reconnect = () => Promise<void>;
+
+/** The user as both clients know them. */
+export interface ServiceUser {
+  id: string;
+  name: string;
+  image?: string;
+}
+
+export function serviceUserOf(user: User): ServiceUser {
+  const record: ServiceUser = { id: String(user._id), name: user.name || 'User' };
+  const image = resolveMediaUrl(user.avatar || user.profileImage);
+  if (image) record.image = image;
+  return record;
+}
+
+function hasUserId(user: User | null | undefined): user is User {
+  return Boolean(user) && user?._id !== undefined && user?._id !== null && String(user._id) !== '';
+}
+
+/** Polls `connectedId` until it answers an id; fails with `timeoutText` after `limitMs`. */
+function waitForConnectedUser(
+  connectedId: () => string | undefined,
+  pollMs: number,
+  limitMs: number,
+  timeoutText: string,
+): Promise<void> {
+  if (connectedId()) return Promise.resolve();
+  const startedAt = Date.now();
+  return new Promise((resolve, reject) => {
+    const timer = setInterval(() => {
+      if (connectedId()) {
+        clearInterval(timer);
+        resolve();
+      } else if (Date.now() - startedAt > limitMs) {
+        clearInterval(timer);
+        reject(new Error(timeoutText));
+      }
+    }, pollMs);
+  });
+}
+
+export function waitForChatConnection(client: StreamChat): Promise<void> {
+  return waitForConnectedUser(
+    () => client.userID,
+    CHAT_CONNECT_POLL_MS,
+    CHAT_CONNECT_LIMIT_MS,
+    'Chat connection timed out',
+  );
+}
+
+export function waitForVideoConnection(client: StreamVideoClient): Promise<void> {
+  return waitForConnectedUser(
+    () => client.state.connectedUser?.id,
+    VIDEO_CONNECT_POLL_MS,
+    VIDEO_CONNECT_LIMIT_MS,
+    'Video connection timed out',
+  );
+}
+
+/** Gets the video client for the user into the video slot and waits until it stands. */
+async function connectVideo(
+  chatClient: StreamChat,
+  apiKey: string,
+  record: ServiceUser,
+  token: string,
+): Promise<void> {
+  const VideoClient = getStreamVideoClientClass();
+  if (!VideoClient) return;
+  const videoClient = VideoClient.getOrCreateInstance({ apiKey, user: record, token });
+  setStreamClients(chatClient, videoClient);
+  if (!videoClient.state.connectedUser) await videoClient.connectUser(record, token);
+  await waitForVideoConnection(videoClient);
+}
+
+function emptyVideoSlot(): void {
+  setStreamClients(getChatClient(), null);
+}
+
+async function retryVideoHalf(user: User, chatClient: StreamChat): Promise<void> {
+  const id = String(user._id);
+  if (isVideoClientReady(id) || !getStreamVideoClientClass()) return;
+  try {
+    const { data } = await fetchStreamChatToken(user.name || 'User');
+    if (!data?.token || !data.apiKey) return;
+    await connectVideo(chatClient, data.apiKey, serviceUserOf(user), data.token);
+  } catch (error) {
+    console.warn('Stream video reconnect:', describeError(error));
+    emptyVideoSlot();
+  }
+}
+
+export async function connectStreamClients(user: User | null | undefined): Promise<StreamClients> {
+  if (!hasUserId(user)) throw new Error('User is required to connect Stream');
+  const id = String(user._id);
+
+  const current = getChatClient();
+  if (current && isChatClientReady(id)) {
+    await retryVideoHalf(user, current);
+    return { chatClient: current, videoClient: getVideoClient() };
+  }
+  if (current) await disconnectStreamClients();
+
+  const { data } = await fetchStreamChatToken(user.name || 'User');
+  if (!data?.token || !data.apiKey) {
+    throw new Error(data?.message || 'Invalid Stream token response from server');
+  }
+  const { token, apiKey } = data;
+  const record = serviceUserOf(user);
+
+  const chatClient = StreamChat.getInstance(apiKey);
+  setStreamClients(chatClient, null);
+  await chatClient.connectUser(record, token);
+  await waitForChatConnection(chatClient);
+
+  try {
+    await connectVideo(chatClient, apiKey, record, token);
+  } catch (error) {
+    console.warn('Stream video client unavailable:', describeError(error));
+    emptyVideoSlot();
+  }
+  return { chatClient, videoClient: getVideoClient() };
+}
+
+function withLimit(work: Promise<void>, limitMs: number, timeoutText: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(timeoutText)), limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A chat client ready for the user, or nothing; never fails. With `reconnect` it first waits
+ * (at most 12 s) for the provider's merged attempt; its own connect then goes through
+ * `reconnect` again, so it joins an attempt that is still running instead of starting a second
+ * connect that would disconnect the half-connected client.
+ */
+export async function ensureChatClientReady(
+  user: User | null | undefined,
+  reconnect?: Reconnect,
+): Promise<StreamChat | null> {
+  if (!hasUserId(user)) return null;
+  const id = String(user._id);
+  if (isChatClientReady(id)) return getChatClient();
+
+  if (reconnect) {
+    try {
+      await withLimit(reconnect(), RECONNECT_WAIT_MS, 'Messaging connection timed out');
+    } catch (error) {
+      console.warn('Stream reconnect:', describeError(error));
+    }
+    if (isChatClientReady(id)) return getChatClient();
+  }
+
+  try {
+    if (reconnect) await reconnect();
+    else await connectStreamClients(user);
+  } catch (error) {
+    console.warn('connectStreamClients:', describeError(error));
+  }
+  return isChatClientReady(id) ? getChatClient() : null;
+}
+
+/** A video client ready for the user, or nothing; fails when the connect it starts fails. */
+export async function ensureVideoClientReady(
+  user: User | null | undefined,
+  reconnect?: Reconnect,
+): Promise<StreamVideoClient | null> {
+  if (!hasUserId(user)) return null;
+  const id = String(user._id);
+  if (isVideoClientReady(id)) return getVideoClient();
+  if (!getStreamVideoClientClass()) return null;
+  if (reconnect) {
+    await reconnect();
+    if (isVideoClientReady(id)) return getVideoClient();
+  }
+  await connectStreamClients(user);
+  return isVideoClientReady(id) ? getVideoClient() : null;
+}
