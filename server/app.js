@@ -20,6 +20,10 @@ const ROUTES = [
   require('./routes/media'),
   require('./routes/properties'),
   require('./routes/rewards'),
+  // Feed, profiles and the dashboard.
+  require('./routes/posts'),
+  require('./routes/social'),
+  require('./routes/admin'),
   // Groups before people: "/social/groups/..." must not be read as "/social/:id/...".
   require('./routes/groups'),
   require('./routes/people'),

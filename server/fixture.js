@@ -376,8 +376,110 @@ function createSeed() {
     claim('silver', 'pending', 25000, '2026-03-20', ''),
   ];
 
-  return { users, photos, properties, claims, ...communitySeed() };
+  return {
+    users,
+    photos: [...photos, ...FEED_PHOTOS],
+    properties,
+    claims,
+    ...communitySeed(),
+    ...feedSeed(),
+  };
 }
+
+// ---- Feed and dashboard ---------------------------------------------------------------------
+// The shared feed, newest first: Ahmed's own post with two likes and a comment, a post with a
+// photo, and posts by the other accounts and an agent; Ahmed has liked Bilal's post. The
+// activities are what the administrators' dashboard lists under recent activity.
+const FEED_PHOTOS = [photo('seed-feed-plot.png', '#ffd27f', '#8fbc8f', '#fff8dc', '#a0522d')];
+
+const feedPost = (id, author, content, day, extra = {}) => ({
+  _id: `post-${id}`,
+  author,
+  content,
+  imageUrl: '',
+  createdAt: `${day}T08:30:00.000Z`,
+  likes: [],
+  comments: [],
+  ...extra,
+});
+
+const activity = (id, user, action, day) => ({
+  _id: `activity-${id}`,
+  user,
+  action,
+  createdAt: `${day}T12:00:00.000Z`,
+});
+
+function feedSeed() {
+  const posts = [
+    feedPost(
+      'ahmed-dha',
+      'user-ahmed',
+      'New corner house listed in DHA Phase 5. Call me for a visit!',
+      '2026-03-18',
+      {
+        likes: ['user-bilal', 'user-sana'],
+        comments: [
+          {
+            user: 'user-sana',
+            text: 'Is the price negotiable?',
+            createdAt: '2026-03-18T10:00:00.000Z',
+          },
+        ],
+      },
+    ),
+    feedPost(
+      'bilal-plot',
+      'user-bilal',
+      'Plot for sale near the ring road, all papers clear.',
+      '2026-03-16',
+      {
+        imageUrl: '/uploads/seed-feed-plot.png',
+        likes: ['user-ahmed'],
+      },
+    ),
+    feedPost(
+      'sana-clifton',
+      'user-sana',
+      'Sea-view flats in Clifton are in demand this spring.',
+      '2026-03-14',
+    ),
+    feedPost(
+      'admin-welcome',
+      'user-admin',
+      'Welcome to the Zelmora community feed. Be kind and share useful news.',
+      '2026-03-01',
+    ),
+    feedPost(
+      'agent-rates',
+      'agent-1',
+      'Rental rates in Gulberg went up by five percent.',
+      '2026-02-27',
+      {
+        comments: [
+          {
+            user: 'user-ahmed',
+            text: 'Same in Model Town.',
+            createdAt: '2026-02-28T09:00:00.000Z',
+          },
+        ],
+      },
+    ),
+  ];
+
+  const activities = [
+    activity('ahmed-post', 'user-ahmed', 'post', '2026-03-18'),
+    activity('bilal-post', 'user-bilal', 'post', '2026-03-16'),
+    activity('sana-avatar', 'user-sana', 'avatar_update', '2026-03-15'),
+    activity('sana-post', 'user-sana', 'post', '2026-03-14'),
+    activity('ahmed-property', 'user-ahmed', 'property', '2026-03-05'),
+    activity('bilal-follow', 'user-bilal', 'follow', '2026-03-03'),
+    activity('ahmed-profile', 'user-ahmed', 'profile_update', '2026-03-02'),
+  ];
+
+  return { posts, activities };
+}
+// ---- end of feed and dashboard ----------------------------------------------------------------
 
 // One line per account that can sign in, for the console of the backend and the demo.
 const accountLines = () =>

@@ -5,6 +5,7 @@ const crypto = require('crypto');
 
 const { createSeed } = require('../fixture');
 const { hashPassword } = require('./passwords');
+const { removePostsOf } = require('./posts');
 const { drawHousePng } = require('./png');
 
 const newId = () => crypto.randomBytes(12).toString('hex');
@@ -45,6 +46,9 @@ function createStore(seedFactory = createSeed) {
     // Community: groups with their members and posts, and who follows whom.
     groups: [],
     follows: [],
+    // The feed's posts and what users did, for the dashboard.
+    posts: [],
+    activities: [],
     /** name -> { data: Buffer, contentType } served under /uploads/<name> */
     uploads: new Map(),
     /** token -> user id */
@@ -61,6 +65,8 @@ function createStore(seedFactory = createSeed) {
     store.claims = seed.claims;
     store.groups = seed.groups || [];
     store.follows = seed.follows || [];
+    store.posts = seed.posts || [];
+    store.activities = seed.activities || [];
     store.tokens = new Map();
     store.uploads = new Map();
     // The pictures are the same on every reset; drawing them once keeps resets quick.
@@ -111,6 +117,7 @@ function createStore(seedFactory = createSeed) {
       group.members = group.members.filter((id) => id !== userId);
       group.pending = group.pending.filter((id) => id !== userId);
     }
+    removePostsOf(store, userId);
   };
 
   store.reset();

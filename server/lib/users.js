@@ -26,4 +26,7 @@ function userRecord(fields) {
   };
 }
 
-module.exports = { userRecord };
+// What both registration and the profile editor accept as an e-mail address.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+module.exports = { EMAIL, userRecord };

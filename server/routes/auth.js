@@ -3,13 +3,12 @@
 const { HttpError, created } = require('../lib/http');
 const { hashPassword, verifyPassword } = require('../lib/passwords');
 const { newId, normalizePhone, publicUser } = require('../lib/store');
-const { userRecord } = require('../lib/users');
+const { EMAIL, userRecord } = require('../lib/users');
 const { applyReferralCode, findReferrer } = require('./rewards');
 
 // The web build has no Firebase; its stand-in answers "demo-otp:" and the proven number.
 // Only that form is accepted here: this server cannot check a real Firebase token.
 const DEMO_ID_TOKEN = /^demo-otp:(\+\d{8,15})$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD_LENGTH = 6;
 
 const text = (value) => (value === undefined || value === null ? '' : String(value).trim());

@@ -1,0 +1,53 @@
+// Profiles: anyone's public profile, and the signed-in user's bio and photo.
+
+const { HttpError } = require('../lib/http');
+const { recordActivity } = require('../lib/activities');
+const { publicUser } = require('../lib/store');
+
+const MAX_BIO_LENGTH = 500;
+
+const pairs = (store) => (Array.isArray(store.follows) ? store.follows : []);
+
+// The follower count is the user's counter, which the reward programme also reads; the
+// following count is the pairs this user is in.
+function countsOf(store, person) {
+  return {
+    followersCount: Math.max(0, Number(person.followersCount) || 0),
+    followingCount: pairs(store).filter((pair) => pair.follower === person._id).length,
+    postsCount: Math.max(0, Number(person.postsCount) || 0),
+  };
+}
+
+function profileOf({ store, user, params }) {
+  const person = store.findUserById(params.id);
+  if (!person) throw new HttpError(404, 'User not found');
+  const { email: _email, role: _role, referralCode: _code, ...shown } = publicUser(person);
+  return {
+    ...shown,
+    ...countsOf(store, person),
+    isFollowing: pairs(store).some(
+      (pair) => pair.follower === user._id && pair.followee === person._id,
+    ),
+  };
+}
+
+// One field per request: the bio as typed (at most 500 characters), or the address of a
+// picture that was uploaded first.
+function updateOwnProfile({ store, user, body }) {
+  if (typeof body.bio === 'string') {
+    if (body.bio.length > MAX_BIO_LENGTH) throw new HttpError(400, 'Bio is too long');
+    user.bio = body.bio;
+    recordActivity(store, user._id, 'profile_update');
+  } else if (typeof body.avatar === 'string' && body.avatar.trim()) {
+    user.avatar = body.avatar.trim();
+    recordActivity(store, user._id, 'avatar_update');
+  } else {
+    throw new HttpError(400, 'Send a bio or an avatar');
+  }
+  return { user: { ...publicUser(user), ...countsOf(store, user) } };
+}
+
+module.exports = function socialRoutes(api) {
+  api.get('/social/profile/:id', profileOf);
+  api.put('/social/profile', updateOwnProfile);
+};

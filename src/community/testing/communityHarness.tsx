@@ -1,0 +1,85 @@
+// Test equipment for the community screens (Jest and the benchmark only): the app's providers
+// around the real navigator, signed in, with a fake backend behind apiClient's adapter.
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import React from 'react';
+
+import { LanguageProvider } from '../../core/i18n/LanguageProvider';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { navigationRef } from '../../core/navigation/routes';
+import { AuthProvider } from '../../core/session/AuthProvider';
+import type { User } from '../../core/session/types';
+import { settle, signIn } from '../../listings/testing/listingsHarness';
+
+export {
+  changeLanguage,
+  currentRoute,
+  deferred,
+  fakeBackend,
+  settle,
+  signIn,
+} from '../../listings/testing/listingsHarness';
+export type { FakeReply, FakeRoute, SeenRequest } from '../../listings/testing/listingsHarness';
+
+export function CommunityApp() {
+  return (
+    <LanguageProvider>
+      <AuthProvider>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+        </NavigationContainer>
+      </AuthProvider>
+    </LanguageProvider>
+  );
+}
+
+type Start = { tab: 'Posts' | 'Profile' } | { route: 'AddPost' | 'EditProfile' | 'Admin' };
+
+/**
+ * Stores `user` as the session, renders the app and opens `start` as the user would: a tab of
+ * the tab bar, or a route pushed over the tabs (so "back" has somewhere to go).
+ */
+export async function renderSignedIn(user: User, start: Start) {
+  await signIn(user);
+  const utils = render(<CommunityApp />);
+  await settle();
+  await act(async () => {
+    if ('tab' in start) navigationRef.navigate('MainTabs', { screen: start.tab });
+    else navigationRef.navigate(start.route);
+  });
+  await settle();
+  return utils;
+}
+
+/** The gallery answers one picked photo per call, in order. */
+export function pickPhotos(...names: string[]) {
+  const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
+  for (const name of names)
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: `file:///picked/${name}`, fileName: name, width: 10, height: 10 }],
+    });
+}
+
+/**
+ * Each image upload answers the next of these addresses (or fails when the entry is an
+ * Error); the upload's first stage, a plain fetch, carries it.
+ */
+export function uploadsAnswer(...answers: (string | Error | Promise<string>)[]) {
+  const original = global.fetch;
+  const fetchMock = jest.fn(async () => {
+    const next = await answers.shift();
+    if (next instanceof Error || next === undefined) {
+      return { status: 500, ok: false, json: async () => ({ message: 'Upload failed' }) };
+    }
+    return { status: 200, ok: true, json: async () => ({ url: next }) };
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    fetchMock,
+    restore: () => {
+      global.fetch = original;
+    },
+  };
+}
