@@ -9,7 +9,9 @@
 //
 // Its own ports and build folder, so it runs beside the browser tests:
 // ZELMORA_BENCH_BACKEND_PORT (default 4020) and ZELMORA_BENCH_WEB_PORT (default 4021); the
-// one-Text app is served on a free port. `node bench/browser.js --skip-export` reuses the builds.
+// one-Text app is served on a free port. `node bench/browser.js --skip-export` reuses the builds;
+// `--build=<folder>` measures another web build, such as one of an earlier version, exported for
+// the bench's backend port.
 
 process.env.ZELMORA_BACKEND_PORT = process.env.ZELMORA_BENCH_BACKEND_PORT || '4020';
 process.env.ZELMORA_WEB_PORT = process.env.ZELMORA_BENCH_WEB_PORT || '4021';
@@ -248,7 +250,7 @@ function growthLines(rows, label, pick) {
   return `  ${label.padEnd(24)} ${steps.join('   ')}`;
 }
 
-function report(startUp, rows) {
+function report(appBuild, startUp, rows) {
   const { app, signedIn, baseline } = startUp;
   const lines = [
     '',
@@ -257,7 +259,7 @@ function report(startUp, rows) {
     `  app, stored session      ${ms(signedIn.firstText).padStart(8)}   ${mib(signedIn.heap).padStart(9)}`,
     `  one-Text app             ${ms(baseline.firstText).padStart(8)}   ${mib(baseline.heap).padStart(9)}`,
     `  app / one-Text app       ${`x${(app.firstText / baseline.firstText).toFixed(2)}`.padStart(8)}   ${`x${(app.heap / baseline.heap).toFixed(2)}`.padStart(9)}`,
-    `  JavaScript served: app ${mib(scriptBytes(WEB_BUILD_DIR))}, one-Text app ${mib(scriptBytes(BASELINE_BUILD_DIR))}`,
+    `  JavaScript served: app ${mib(scriptBytes(appBuild))}, one-Text app ${mib(scriptBytes(BASELINE_BUILD_DIR))}`,
     '',
     `Property list in Chromium (${VIEWPORT.width}x${VIEWPORT.height}), medians of ${OPEN_RUNS} openings and ${KEYSTROKE_PAIRS * 2} keystrokes ("${TYPED}" and Backspace)`,
     '  listings    first open   open to cards   keystroke to cards   cards after open / keystroke',
@@ -276,7 +278,14 @@ function report(startUp, rows) {
 
 async function main() {
   const skipExport = process.argv.includes('--skip-export');
-  if (!skipExport || !isBuiltFor(backendPort())) await exportWeb({ port: backendPort() });
+  const buildArg = process.argv.find((arg) => arg.startsWith('--build='));
+  const appBuild = buildArg ? path.resolve(buildArg.slice('--build='.length)) : WEB_BUILD_DIR;
+  if (buildArg) {
+    if (!fs.existsSync(path.join(appBuild, 'index.html')))
+      throw new Error(`No web build at ${appBuild}`);
+  } else if (!skipExport || !isBuiltFor(backendPort())) {
+    await exportWeb({ port: backendPort() });
+  }
   if (!skipExport || !fs.existsSync(path.join(BASELINE_BUILD_DIR, 'index.html'))) {
     await exportBaseline();
   }
@@ -286,7 +295,7 @@ async function main() {
   onShutdown(stopAll);
   const browser = await launchBrowser();
   try {
-    const web = await startStaticServer(WEB_BUILD_DIR);
+    const web = await startStaticServer(appBuild);
     started.push(web);
     const baseline = await startStaticServer(BASELINE_BUILD_DIR, 0);
     started.push(baseline);
@@ -306,7 +315,7 @@ async function main() {
       console.log(`Measuring the list with ${count} listings ...`);
       rows.push(await measureList(browser, count));
     }
-    report(startUp, rows);
+    report(appBuild, startUp, rows);
   } finally {
     await browser.close();
     await stopAll();

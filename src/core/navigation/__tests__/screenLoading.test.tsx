@@ -19,6 +19,10 @@ jest.mock('../../../listings/PropertiesScreen', () => {
   mockLoaded.push('PropertiesScreen');
   return jest.requireActual('../../../listings/PropertiesScreen');
 });
+jest.mock('../../../messaging/streamConnection', () => {
+  mockLoaded.push('streamConnection');
+  return jest.requireActual('../../../messaging/streamConnection');
+});
 jest.mock('../../../messaging/StreamChatScreen', () => {
   mockLoaded.push('StreamChatScreen');
   return jest.requireActual('../../../messaging/StreamChatScreen');
