@@ -113,74 +113,77 @@ export function StreamCallScreen({ route, navigation }: Props) {
     latest.current = { request, user, reconnect, t };
   });
 
-  const start = useCallback(async (current: StartRun) => {
-    const { request: req, user: me, reconnect: connect, t: tr } = latest.current;
-    const isIncoming = req.incomingCallCid !== '';
-    if (isKitMissing()) {
-      setBusy(false);
-      return;
-    }
-    if (!isIncoming && !req.isGroupCall && !req.otherUserId) {
-      setErrorText(tr('stream.cannotCall'));
-      setBusy(false);
-      return;
-    }
-    if (!isIncoming && req.isGroupCall && !req.groupId) {
-      setErrorText(tr('groups.callFailed'));
-      setBusy(false);
-      return;
-    }
-    setBusy(true);
-    setErrorText('');
-    setHeldCall(null);
-    setShownClient(null);
-    try {
-      await connect();
-      if (!(await ensureCallPermissions(req.video))) {
-        if (current.open) setErrorText(tr('stream.permissionRequired'));
+  const start = useCallback(
+    async (current: StartRun) => {
+      const { request: req, user: me, reconnect: connect, t: tr } = latest.current;
+      const isIncoming = req.incomingCallCid !== '';
+      if (isKitMissing()) {
+        setBusy(false);
         return;
       }
-      const client = await ensureVideoClientReady(me, connect);
-      if (!client) {
-        if (current.open) setErrorText(tr('stream.videoNotReady'));
+      if (!isIncoming && !req.isGroupCall && !req.otherUserId) {
+        setErrorText(tr('stream.cannotCall'));
+        setBusy(false);
         return;
       }
-      const myId = me?._id ? String(me._id) : '';
-      const call = isIncoming
-        ? await attachToIncomingCall(client, req.incomingCallCid)
-        : req.isGroupCall
-          ? await joinGroupCall(
-              client,
-              myId,
-              req.groupId,
-              req.groupName,
-              req.groupMemberIds,
-              req.video,
-              knownMemberNames(req),
-            )
-          : await joinDirectCall(client, myId, req.otherUserId, req.otherUserName, req.video);
-      const shown = getVideoClient() ?? client;
-      if (!current.open) {
-        call.leave().catch(() => undefined);
+      if (!isIncoming && req.isGroupCall && !req.groupId) {
+        setErrorText(tr('groups.callFailed'));
+        setBusy(false);
         return;
       }
-      stopIncomingRingtone();
-      callRef.current = call;
-      startTime.current = Date.now();
-      obtained.current = true;
-      peer.current = peerOfCall(call, req, peer.current, myId, tr('groups.groupChat'));
-      setShownClient(shown);
-      setHeldCall(call);
-    } catch (error) {
-      logError('Call start error:', error);
-      if (current.open) {
-        const message = error instanceof Error ? error.message : '';
-        setErrorText(message || tr('stream.callFailed'));
+      setBusy(true);
+      setErrorText('');
+      setHeldCall(null);
+      setShownClient(null);
+      try {
+        await connect();
+        if (!(await ensureCallPermissions(req.video))) {
+          if (current.open) setErrorText(tr('stream.permissionRequired'));
+          return;
+        }
+        const client = await ensureVideoClientReady(me, connect);
+        if (!client) {
+          if (current.open) setErrorText(tr('stream.videoNotReady'));
+          return;
+        }
+        const myId = me?._id ? String(me._id) : '';
+        const call = isIncoming
+          ? await attachToIncomingCall(client, req.incomingCallCid)
+          : req.isGroupCall
+            ? await joinGroupCall(
+                client,
+                myId,
+                req.groupId,
+                req.groupName,
+                req.groupMemberIds,
+                req.video,
+                knownMemberNames(req),
+              )
+            : await joinDirectCall(client, myId, req.otherUserId, req.otherUserName, req.video);
+        const shown = getVideoClient() ?? client;
+        if (!current.open) {
+          call.leave().catch(() => undefined);
+          return;
+        }
+        stopIncomingRingtone();
+        callRef.current = call;
+        startTime.current = Date.now();
+        obtained.current = true;
+        peer.current = peerOfCall(call, req, peer.current, myId, tr('groups.groupChat'));
+        setShownClient(shown);
+        setHeldCall(call);
+      } catch (error) {
+        logError('Call start error:', error);
+        if (current.open) {
+          const message = error instanceof Error ? error.message : '';
+          setErrorText(message || tr('stream.callFailed'));
+        }
+      } finally {
+        if (current.open) setBusy(false);
       }
-    } finally {
-      if (current.open) setBusy(false);
-    }
-  }, [setBusy, setErrorText, setHeldCall, setShownClient]);
+    },
+    [setBusy, setErrorText, setHeldCall, setShownClient],
+  );
 
   const paramsKey = JSON.stringify(route.params ?? {});
   useEffect(() => {

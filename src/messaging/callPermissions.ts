@@ -2,7 +2,7 @@ import { PermissionsAndroid, Permission, Platform } from 'react-native';
 
 import { logWarning } from '../core/backend/log';
 import { showAlert } from '../core/widgets/alert';
-import { requestMediaAccess } from './videoKit';
+import { requestMediaAccess } from './videoSdk';
 
 /** Whether the call may use the microphone and, for video, the camera. */
 export async function requestCallPermissions(video = true): Promise<boolean> {

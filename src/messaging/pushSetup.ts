@@ -12,8 +12,12 @@ import {
   requestMessagingPermission,
 } from './firebaseMessaging';
 import { fetchStreamChatToken } from './streamApi';
-import { isClosedAppRingingAvailable, VideoPushConfig } from './videoKit';
-import { getStreamVideoClientClass, StreamVideoClient } from './videoSdk';
+import type { VideoPushConfig } from './videoKit';
+import {
+  getStreamVideoClientClass,
+  isClosedAppRingingAvailable,
+  StreamVideoClient,
+} from './videoSdk';
 
 // The app's share of ringing a phone whose app is in the background or closed: the rest belongs
 // to the video kit and Firebase Cloud Messaging.
@@ -48,18 +52,20 @@ export function registerPushBackgroundHandler(): void {
  * needs its native companion package; without it the kit refuses the configuration, so none is
  * built and calls ring only while the app is open.
  */
-export function buildStreamPushConfig(): VideoPushConfig | null {
+export function buildStreamPushConfig(
+  pushProviderName: string = STREAM_ANDROID_PUSH_PROVIDER,
+): VideoPushConfig | null {
   try {
     if (!getStreamVideoClientClass()) return null;
   } catch {
     return null;
   }
   if (Platform.OS !== 'android') return null;
-  if (!STREAM_ANDROID_PUSH_PROVIDER) return null;
+  if (!pushProviderName) return null;
   if (!isClosedAppRingingAvailable()) return null;
   return {
     android: {
-      pushProviderName: STREAM_ANDROID_PUSH_PROVIDER,
+      pushProviderName,
       smallIcon: 'ic_launcher',
       incomingChannel: { ...INCOMING_CALL_CHANNEL },
       titleTransformer: (memberName, incoming) =>

@@ -1,4 +1,4 @@
-import { mediaDevices, registerGlobals } from '@stream-io/react-native-webrtc';
+import { registerGlobals } from '@stream-io/react-native-webrtc';
 import { StreamVideoRN } from '@stream-io/video-react-native-sdk';
 
 // The one place that touches the video kit's static configuration at start-up.
@@ -18,31 +18,4 @@ export function setOngoingCallNotificationTexts(title: string, body: string): vo
 
 export function applyVideoPushConfig(config: VideoPushConfig): void {
   StreamVideoRN.setPushConfig(config);
-}
-
-/**
- * Ringing with the app closed needs the kit's native companion package, which this build may
- * not carry; the kit refuses a push configuration without it.
- */
-export function isClosedAppRingingAvailable(): boolean {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@stream-io/react-native-callingx');
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Asks the platform for the microphone or the camera; false when refused. */
-export async function requestMediaAccess(kind: 'audio' | 'video'): Promise<boolean> {
-  try {
-    const stream = await mediaDevices.getUserMedia(
-      kind === 'audio' ? { audio: true } : { video: true },
-    );
-    stream.getTracks().forEach((track) => track.stop());
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -8,11 +8,3 @@ export function registerCallGlobals(): void {}
 export function setOngoingCallNotificationTexts(_title: string, _body: string): void {}
 
 export function applyVideoPushConfig(_config: VideoPushConfig): void {}
-
-export function isClosedAppRingingAvailable(): boolean {
-  return false;
-}
-
-export async function requestMediaAccess(_kind: 'audio' | 'video'): Promise<boolean> {
-  return false;
-}

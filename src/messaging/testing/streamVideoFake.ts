@@ -94,6 +94,9 @@ export const VideoSdkModule = {
     RECONNECTING_FAILED: 'reconnecting-failed',
     OFFLINE: 'offline',
   } satisfies Record<keyof typeof CallingState, `${CallingState}`>,
+  // Media access prompts: a stream whose tracks the caller stops at once.
+  getAudioStream: jest.fn(async () => ({ getTracks: () => [] as { stop(): void }[] })),
+  getVideoStream: jest.fn(async () => ({ getTracks: () => [] as { stop(): void }[] })),
   callManager: {
     start: jest.fn(),
     stop: jest.fn(),
