@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/theme';
 import { boostCallSpeaker, startCallAudio, stopCallAudio } from './callAudio';
+import { leaveCallQuietly } from './callPlacing';
 import { getStreamCallUi, getStreamVideo, StreamVideoClient } from './videoSdk';
 
 /** The speaker boost waits for the kit to settle its own audio routing after the view shows. */
@@ -60,10 +61,8 @@ export function StreamActiveCall({ call, videoClient, video, onHangup }: StreamA
       onHangup();
       return;
     }
-    const left = callUi?.CallingState.LEFT;
     // The kit's own hang-up button has usually left the call already.
-    const leaving = call.state.callingState === left ? Promise.resolve() : call.leave();
-    leaving.catch(() => undefined).finally(onHangup);
+    void leaveCallQuietly(call).then(onHangup);
   }, [call, onHangup]);
 
   const actions = useMemo(() => ({ video, hangup }), [video, hangup]);

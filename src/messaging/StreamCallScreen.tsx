@@ -10,7 +10,12 @@ import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { addCallLogEntry, CallStatus } from './callLog';
 import { ensureCallPermissions } from './callPermissions';
-import { attachToIncomingCall, joinDirectCall, joinGroupCall } from './callPlacing';
+import {
+  attachToIncomingCall,
+  joinDirectCall,
+  joinGroupCall,
+  leaveCallQuietly,
+} from './callPlacing';
 import { stopIncomingRingtone } from './ringtone';
 import { StreamActiveCall } from './StreamActiveCall';
 import { getChatClient, getVideoClient } from './streamClients';
@@ -162,7 +167,7 @@ export function StreamCallScreen({ route, navigation }: Props) {
             : await joinDirectCall(client, myId, req.otherUserId, req.otherUserName, req.video);
         const shown = getVideoClient() ?? client;
         if (!current.open) {
-          call.leave().catch(() => undefined);
+          void leaveCallQuietly(call);
           return;
         }
         stopIncomingRingtone();
@@ -199,7 +204,7 @@ export function StreamCallScreen({ route, navigation }: Props) {
       stopIncomingRingtone();
       const call = callRef.current;
       callRef.current = null;
-      call?.leave().catch(() => undefined);
+      void leaveCallQuietly(call);
     };
   }, [paramsKey, userId, start]);
 

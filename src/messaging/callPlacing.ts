@@ -5,7 +5,7 @@ import { boostCallSpeaker } from './callAudio';
 import { syncStreamUser } from './streamApi';
 import { delay } from './streamChatErrors';
 import { CALL_TYPE, getDirectMessageChannelId, getGroupCallId } from './streamIds';
-import type { StreamVideoClient } from './videoSdk';
+import { getStreamCallUi, type StreamVideoClient } from './videoSdk';
 
 // Placing a call: the other users are made known to the service, the call is created (or found)
 // with its members and ringing on, and joined with retries.
@@ -111,6 +111,13 @@ export async function joinGroupCall(
     },
   });
   return joinAndSettle(call, video);
+}
+
+/** Leaves a call unless it has been left already; never fails. */
+export function leaveCallQuietly(call: Call | null | undefined): Promise<void> {
+  const left = getStreamCallUi()?.CallingState.LEFT;
+  if (!call || call.state.callingState === left) return Promise.resolve();
+  return call.leave().catch(() => undefined);
 }
 
 /**
