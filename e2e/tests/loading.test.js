@@ -1,7 +1,6 @@
 // What the web build loads: a signed-out start only the page's own scripts, a signed-in start
-// the tab bar's chunk and then the other screens', and never the packages the web build has no
-// use for (crash reporter without a DSN, gesture system, push messaging, other icon families, and
-// the chat client, which the web build never connects).
+// those and the one chunk of the signed-in screens, and never the packages the web build has no
+// use for (crash reporter without a DSN, gesture system, push messaging, other icon families).
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
@@ -12,7 +11,6 @@ const browser = browserForFile();
 // Texts that only these packages' code carries.
 const UNWANTED = {
   'crash reporter': 'sentry.javascript',
-  'chat client': 'stream-chat-js-v',
   'gesture system': 'GestureHandlerRootView',
   'push messaging': 'setBackgroundMessageHandler',
   'other icon families': 'MaterialCommunityIcons',
@@ -25,8 +23,6 @@ const loadedScripts = (page) =>
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith('.js')),
   );
-
-const chunkNamed = (scripts, name) => scripts.some((path) => path.includes(`/${name}-`));
 
 async function pageScripts() {
   const html = await (await fetch(WEB_URL)).text();
@@ -57,23 +53,20 @@ test('a signed-out start loads only the scripts of the page, without unused pack
   }
 });
 
-test('a stored session loads the tab bar, then the other screens before they are opened', async () => {
+test('a stored session loads the chunk of the signed-in screens, and opening a screen then loads nothing more', async () => {
   const { page, errors, context } = await openSignedIn(browser());
   try {
     await page.getByText('Browse Properties', { exact: true }).first().waitFor({ timeout: 30000 });
-    assert.ok(chunkNamed(await loadedScripts(page), 'MainTabs'), 'the tab bar has a chunk');
-    await page.waitForFunction(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => /\/PropertiesScreen-[^/]*\.js$/.test(entry.name)),
-      null,
-      { timeout: 20000 },
-    );
-    await expectNoUnwanted(await loadedScripts(page));
+    const scripts = await loadedScripts(page);
+    const ownScripts = await pageScripts();
+    const chunks = scripts.filter((path) => !ownScripts.includes(path));
+    assert.equal(chunks.length, 1, `one chunk after the page's scripts: ${chunks.join(', ')}`);
+    assert.match(chunks[0], /\/signedInScreens-[^/]+\.js$/);
+    await expectNoUnwanted(scripts);
 
     await page.getByText('Browse Properties', { exact: true }).first().click();
     await page.getByTestId('properties-search').waitFor({ state: 'visible', timeout: 20000 });
+    assert.deepEqual(await loadedScripts(page), scripts);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -11,6 +11,7 @@ import {
   isVideoClientReady,
   StreamVideoClient,
 } from './streamClients';
+import { connectStreamClients } from './streamConnection';
 
 // The decisions behind the connection provider, as plain code: which session is current,
 // which connect attempt runs, and what each finished attempt may publish. The provider wires
@@ -65,9 +66,6 @@ export function createStreamConnection(publish: (change: Partial<PublishedConnec
     const attempt: Attempt = { key, done: Promise.resolve() };
     attempt.done = (async () => {
       try {
-        // The chat client's package loads with the first connect, not with the app: a signed-out
-        // start never needs it (the web build gets it as a chunk of its own).
-        const { connectStreamClients } = await import('./streamConnection');
         const clients = await connectStreamClients(user);
         if (isCurrent(key)) {
           publish({

@@ -14,72 +14,33 @@ import { LoginScreen } from '../session/LoginScreen';
 import { RegisterScreen } from '../session/RegisterScreen';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../theme';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreens } from './lazyScreens';
 import { RootStackParamList } from './routes';
 
-// Only the signed-out screens load with the app; each of these loads when first shown.
-const AddPostScreen = lazyScreen(() =>
-  import('../../community/AddPostScreen').then((m) => m.AddPostScreen),
-);
-const CreateGroupScreen = lazyScreen(() =>
-  import('../../community/CreateGroupScreen').then((m) => m.CreateGroupScreen),
-);
-const EditProfileScreen = lazyScreen(() =>
-  import('../../community/EditProfileScreen').then((m) => m.EditProfileScreen),
-);
-const FollowersScreen = lazyScreen(() =>
-  import('../../community/FollowersScreen').then((m) => m.FollowersScreen),
-);
-const GroupDetailScreen = lazyScreen(() =>
-  import('../../community/GroupDetailScreen').then((m) => m.GroupDetailScreen),
-);
-const UserProfileScreen = lazyScreen(() =>
-  import('../../community/UserProfileScreen').then((m) => m.UserProfileScreen),
-);
-const UserSearchScreen = lazyScreen(() =>
-  import('../../community/UserSearchScreen').then((m) => m.UserSearchScreen),
-);
-const AddPropertyScreen = lazyScreen(() =>
-  import('../../listings/AddPropertyScreen').then((m) => m.AddPropertyScreen),
-);
-const AdminDashboardScreen = lazyScreen(() =>
-  import('../../listings/AdminDashboardScreen').then((m) => m.AdminDashboardScreen),
-);
-const PropertiesScreen = lazyScreen(() =>
-  import('../../listings/PropertiesScreen').then((m) => m.PropertiesScreen),
-);
-const PropertyDetailScreen = lazyScreen(() =>
-  import('../../listings/PropertyDetailScreen').then((m) => m.PropertyDetailScreen),
-);
-const ReferralScreen = lazyScreen(() =>
-  import('../../listings/ReferralScreen').then((m) => m.ReferralScreen),
-);
-const RewardHistoryScreen = lazyScreen(() =>
-  import('../../listings/RewardHistoryScreen').then((m) => m.RewardHistoryScreen),
-);
-const RewardsScreen = lazyScreen(() =>
-  import('../../listings/RewardsScreen').then((m) => m.RewardsScreen),
-);
-const StreamCallScreen = lazyScreen(() =>
-  import('../../messaging/StreamCallScreen').then((m) => m.StreamCallScreen),
-);
-const StreamChatScreen = lazyScreen(() =>
-  import('../../messaging/StreamChatScreen').then((m) => m.StreamChatScreen),
-);
-const StreamMessagesScreen = lazyScreen(() =>
-  import('../../messaging/StreamMessagesScreen').then((m) => m.StreamMessagesScreen),
-);
-const DeleteAccountScreen = lazyScreen(() =>
-  import('../DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
-);
-const MoreScreen = lazyScreen(() => import('../MoreScreen').then((m) => m.MoreScreen));
-const PlotInformationScreen = lazyScreen(() =>
-  import('../PlotInformationScreen').then((m) => m.PlotInformationScreen),
-);
-const PrivacyPolicyScreen = lazyScreen(() =>
-  import('../PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
-);
-const MainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs));
+// Only the signed-out screens load with the app; the others load together when first shown.
+const signedIn = lazyScreens(() => import('./signedInScreens'));
+const AddPostScreen = signedIn.screen((m) => m.AddPostScreen);
+const CreateGroupScreen = signedIn.screen((m) => m.CreateGroupScreen);
+const EditProfileScreen = signedIn.screen((m) => m.EditProfileScreen);
+const FollowersScreen = signedIn.screen((m) => m.FollowersScreen);
+const GroupDetailScreen = signedIn.screen((m) => m.GroupDetailScreen);
+const UserProfileScreen = signedIn.screen((m) => m.UserProfileScreen);
+const UserSearchScreen = signedIn.screen((m) => m.UserSearchScreen);
+const AddPropertyScreen = signedIn.screen((m) => m.AddPropertyScreen);
+const AdminDashboardScreen = signedIn.screen((m) => m.AdminDashboardScreen);
+const PropertiesScreen = signedIn.screen((m) => m.PropertiesScreen);
+const PropertyDetailScreen = signedIn.screen((m) => m.PropertyDetailScreen);
+const ReferralScreen = signedIn.screen((m) => m.ReferralScreen);
+const RewardHistoryScreen = signedIn.screen((m) => m.RewardHistoryScreen);
+const RewardsScreen = signedIn.screen((m) => m.RewardsScreen);
+const StreamCallScreen = signedIn.screen((m) => m.StreamCallScreen);
+const StreamChatScreen = signedIn.screen((m) => m.StreamChatScreen);
+const StreamMessagesScreen = signedIn.screen((m) => m.StreamMessagesScreen);
+const DeleteAccountScreen = signedIn.screen((m) => m.DeleteAccountScreen);
+const MoreScreen = signedIn.screen((m) => m.MoreScreen);
+const PlotInformationScreen = signedIn.screen((m) => m.PlotInformationScreen);
+const PrivacyPolicyScreen = signedIn.screen((m) => m.PrivacyPolicyScreen);
+const MainTabs = signedIn.screen((m) => m.MainTabs);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

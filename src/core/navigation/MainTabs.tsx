@@ -1,40 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useEffect } from 'react';
+import React from 'react';
 
+import { ProfileScreen } from '../../community/ProfileScreen';
+import { GroupsScreen } from '../../community/GroupsScreen';
+import { PostsScreen } from '../../community/PostsScreen';
+import { CallLogsScreen } from '../../messaging/CallLogsScreen';
+import { StreamMessagesScreen } from '../../messaging/StreamMessagesScreen';
 import { HomeScreen } from '../HomeScreen';
 import { useTranslation } from '../i18n/LanguageProvider';
+import { MoreTabScreen } from '../MoreTabScreen';
 import { colors } from '../theme';
-import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 import { MainTabParamList } from './routes';
 import { getTabIconName } from './tabIcons';
-
-// "Home" comes up with the tab bar; every other tab loads when first opened.
-const PostsScreen = lazyScreen(() =>
-  import('../../community/PostsScreen').then((m) => m.PostsScreen),
-);
-const GroupsScreen = lazyScreen(() =>
-  import('../../community/GroupsScreen').then((m) => m.GroupsScreen),
-);
-const StreamMessagesScreen = lazyScreen(() =>
-  import('../../messaging/StreamMessagesScreen').then((m) => m.StreamMessagesScreen),
-);
-const CallLogsScreen = lazyScreen(() =>
-  import('../../messaging/CallLogsScreen').then((m) => m.CallLogsScreen),
-);
-const MoreTabScreen = lazyScreen(() => import('../MoreTabScreen').then((m) => m.MoreTabScreen));
-const ProfileScreen = lazyScreen(() =>
-  import('../../community/ProfileScreen').then((m) => m.ProfileScreen),
-);
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
   const { t } = useTranslation();
-  // Once the tab bar and "Home" are up, the other screens load in the background.
-  useEffect(() => {
-    void preloadLazyScreens();
-  }, []);
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({

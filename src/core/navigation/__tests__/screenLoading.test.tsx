@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { writeToken } from '../../backend/tokenStore';
 import { renderSignedOutApp } from '../../session/testing/signedOutApp';
@@ -19,10 +19,6 @@ jest.mock('../../../listings/PropertiesScreen', () => {
   mockLoaded.push('PropertiesScreen');
   return jest.requireActual('../../../listings/PropertiesScreen');
 });
-jest.mock('../../../messaging/streamConnection', () => {
-  mockLoaded.push('streamConnection');
-  return jest.requireActual('../../../messaging/streamConnection');
-});
 jest.mock('../../../messaging/StreamChatScreen', () => {
   mockLoaded.push('StreamChatScreen');
   return jest.requireActual('../../../messaging/StreamChatScreen');
@@ -38,14 +34,16 @@ describe('the navigator', () => {
     expect(mockLoaded).toEqual([]);
   });
 
-  it('loads the tab bar and "Home" for a signed-in start, then the other screens', async () => {
+  it('loads every signed-in screen together for a signed-in start', async () => {
     await writeToken('t1');
     await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana' }));
     await renderSignedOutApp({ announcementSeen: true });
     expect(await screen.findByTestId('home-card-properties')).toBeTruthy();
-    expect(mockLoaded.slice(0, 2)).toEqual(['MainTabs', 'HomeScreen']);
-    await waitFor(() =>
-      expect(mockLoaded).toEqual(expect.arrayContaining(['PropertiesScreen', 'StreamChatScreen'])),
-    );
+    expect([...mockLoaded].sort()).toEqual([
+      'HomeScreen',
+      'MainTabs',
+      'PropertiesScreen',
+      'StreamChatScreen',
+    ]);
   });
 });
