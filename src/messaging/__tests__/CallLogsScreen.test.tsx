@@ -1,22 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, AlertButton, Text } from 'react-native';
 
 import { writeToken } from '../../core/backend/tokenStore';
-
 import { navigationRef, RootStackParamList } from '../../core/navigation/routes';
-
 import type { User } from '../../core/session/types';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend } from '../../core/testing/fakeBackend';
 import { CallLogEntry } from '../callLog';
-
 import { setStreamClients } from '../streamClients';
 import { connectStreamClients } from '../streamConnection';
-
 import { resetChatFakes } from '../testing/streamChatFake';
 import { renderCallsTab } from '../testing/callsHarness';
 import { resetVideoFakes } from '../testing/streamVideoFake';

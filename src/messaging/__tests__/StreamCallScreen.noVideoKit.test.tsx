@@ -1,18 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { Alert } from 'react-native';
 
 import { removeToken, writeToken } from '../../core/backend/tokenStore';
-
 import { SafeStreamCallScreen } from '../../core/navigation/AppNavigator';
 import { navigationRef } from '../../core/navigation/routes';
-
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend } from '../../core/testing/fakeBackend';
 import { getCallLogs } from '../callLog';
-
 import { renderCallsTab, settleCalls } from '../testing/callsHarness';
 
 // A phone build whose video kit cannot load (and the web build, where it never does): the call
@@ -20,8 +15,6 @@ import { renderCallsTab, settleCalls } from '../testing/callsHarness';
 jest.mock('@stream-io/video-react-native-sdk', () => {
   throw new Error('Native module StreamVideoReactNative is not registered');
 });
-
-const settle = settleCalls;
 
 let backend: ReturnType<typeof fakeBackend>;
 beforeEach(async () => {
@@ -57,7 +50,7 @@ afterEach(() => {
 test('calling back opens the calls-unavailable view; its Back logs an outgoing call of 0 s', async () => {
   await renderCallsTab(SafeStreamCallScreen);
   await act(async () => fireEvent.press(screen.getByTestId('call-log-call-back')));
-  await settle();
+  await settleCalls();
   expect(screen.getByText('Calls need SDK 34 build')).toBeTruthy();
   expect(
     screen.getByText(
@@ -67,7 +60,7 @@ test('calling back opens the calls-unavailable view; its Back logs an outgoing c
   expect(Alert.alert).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByText('Back'));
-  await settle();
+  await settleCalls();
   expect(navigationRef.getCurrentRoute()?.name).toBe('CallsTab');
   const [latest] = await getCallLogs();
   expect(latest).toMatchObject({
