@@ -22,8 +22,8 @@ import { Avatar } from '../core/widgets/Avatar';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { idOf, isRecord, recordsOf, textOf } from './communityFields';
+import { peopleStyles } from './communityStyles';
 import { openDirectChat } from './directChat';
-import { peopleStyles } from './peopleStyles';
 import { getFollowers, getFollowing } from './socialApi';
 import type { UserSummary } from './types';
 

@@ -14,8 +14,9 @@ import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { LoadingView, MessageView } from './CentredView';
-import { openDirectChat } from './directChat';
 import { countOf, isRecord, serverMessage, textOf } from './communityFields';
+import { bandStyles } from './communityStyles';
+import { openDirectChat } from './directChat';
 import { followUser, getUserProfile, unfollowUser } from './socialApi';
 import type { SocialProfile } from './types';
 import { useBusyAction } from './useBusyAction';
@@ -110,7 +111,7 @@ export function UserProfileScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.header}>
+      <View style={bandStyles.band}>
         <BackLink onPress={() => navigation.goBack()} onGold />
         <View style={styles.identity}>
           <Avatar uri={textOf(profile.avatar)} name={name} size={90} />
@@ -189,14 +190,6 @@ export function UserProfileScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   content: { paddingBottom: 40 },
-  header: {
-    backgroundColor: colors.gold,
-    paddingHorizontal: 20,
-    paddingTop: 48,
-    paddingBottom: 24,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-  },
   identity: { alignItems: 'center' },
   name: { color: colors.black, fontSize: 24, fontWeight: 'bold', marginTop: 12 },
   location: { color: colors.black, fontSize: 14, marginTop: 4, opacity: 0.8 },

@@ -22,8 +22,8 @@ import { useFocusLoad } from '../core/widgets/useFocusLoad';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { countOf, idOf, recordsOf, serverMessage, textOf } from './communityFields';
+import { peopleStyles } from './communityStyles';
 import { openDirectChat } from './directChat';
-import { peopleStyles } from './peopleStyles';
 import { followUser, getUsers, unfollowUser } from './socialApi';
 import type { UserSummary } from './types';
 

@@ -333,6 +333,22 @@ describe("another user's profile", () => {
     },
   );
 
+  test('a profile with wrongly typed fields shows what it can', async () => {
+    serve(() => ({
+      data: {
+        name: 'Sana Malik',
+        followersCount: '12',
+        followingCount: -3,
+        bio: 7,
+        location: null,
+      },
+    }));
+    await open();
+    expect(within(screen.getByTestId('profile-followers-count')).getByText('12')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-following-count')).getByText('0')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-follow')).getByText('Follow')).toBeTruthy();
+  });
+
   test('a profile that fails on the first visit shows the not-found text; a later failure keeps the profile', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     serve(() => (profileLoads().length === 2 ? { data: SANA } : { status: 500 }));

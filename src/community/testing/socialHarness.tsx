@@ -18,7 +18,10 @@ import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend, FakeReply, SeenRequest, settle } from '../../core/testing/fakeBackend';
 import { disconnectStreamClients } from '../../messaging/streamClients';
 import { connectStreamClients } from '../../messaging/streamConnection';
+import { CreateGroupScreen } from '../CreateGroupScreen';
 import { FollowersScreen } from '../FollowersScreen';
+import { GroupDetailScreen } from '../GroupDetailScreen';
+import { GroupsScreen } from '../GroupsScreen';
 import { UserProfileScreen } from '../UserProfileScreen';
 import { UserSearchScreen } from '../UserSearchScreen';
 
@@ -49,6 +52,7 @@ function MainTabsProbe() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="Home" component={HomeProbe} />
+      <Tabs.Screen name="Groups" component={GroupsScreen} />
     </Tabs.Navigator>
   );
 }
@@ -60,6 +64,8 @@ export function CommunityApp() {
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="MainTabs" component={MainTabsProbe} />
+            <Stack.Screen name="CreateGroup" component={CreateGroupScreen} />
+            <Stack.Screen name="GroupDetail" component={GroupDetailScreen} />
             <Stack.Screen name="UserSearch" component={UserSearchScreen} />
             <Stack.Screen name="Followers" component={FollowersScreen} />
             <Stack.Screen name="UserProfile" component={UserProfileScreen} />
