@@ -168,6 +168,26 @@ describe('user search', () => {
     expect(error).toHaveBeenCalledWith('User search error:', expect.stringContaining('status 500'));
   });
 
+  test('while a conversation is being opened every Message button ignores presses; follow stays usable', async () => {
+    const token = deferred<FakeReply>();
+    serve(people, { streamToken: () => token.promise });
+    await renderCommunity({ name: 'UserSearch' }, { withStream: true });
+    fireEvent.press(screen.getByTestId('user-message-u-sana'));
+    await settle();
+    expect(screen.getByTestId('user-message-u-sana')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('user-message-u-bilal'));
+    fireEvent.press(screen.getByTestId('user-follow-u-bilal'));
+    await settle();
+    expect(sent('POST', '/social/unfollow/u-bilal')).toHaveLength(1);
+
+    token.resolve({ data: { token: 'chat-token', apiKey: 'chat-key' } });
+    await settle();
+    await settle();
+    expect(chatParams()).toMatchObject({ otherUserId: 'u-sana' });
+    await goBack();
+    expect(stackNames()).toEqual(['MainTabs', 'UserSearch']);
+  });
+
   test('a person without an id offers nothing that would send a request', async () => {
     serve(() => ({ data: [{ name: 'Nameless' }] }));
     await renderCommunity({ name: 'UserSearch' });

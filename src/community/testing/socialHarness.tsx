@@ -18,6 +18,7 @@ import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend, FakeReply, SeenRequest, settle } from '../../core/testing/fakeBackend';
 import { disconnectStreamClients } from '../../messaging/streamClients';
 import { connectStreamClients } from '../../messaging/streamConnection';
+import { StreamProvider } from '../../messaging/StreamProvider';
 import { CreateGroupScreen } from '../CreateGroupScreen';
 import { FollowersScreen } from '../FollowersScreen';
 import { GroupDetailScreen } from '../GroupDetailScreen';
@@ -57,22 +58,26 @@ function MainTabsProbe() {
   );
 }
 
-export function CommunityApp() {
+/** With `withStream`, the messaging connection provider runs too, as in the app. */
+export function CommunityApp({ withStream = false }: { withStream?: boolean }) {
+  const navigator = (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainTabs" component={MainTabsProbe} />
+        <Stack.Screen name="CreateGroup" component={CreateGroupScreen} />
+        <Stack.Screen name="GroupDetail" component={GroupDetailScreen} />
+        <Stack.Screen name="UserSearch" component={UserSearchScreen} />
+        <Stack.Screen name="Followers" component={FollowersScreen} />
+        <Stack.Screen name="UserProfile" component={UserProfileScreen} />
+        <Stack.Screen name="Chat" component={ChatProbe} />
+        <Stack.Screen name="StreamCall" component={CallProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
   return (
     <LanguageProvider>
       <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MainTabs" component={MainTabsProbe} />
-            <Stack.Screen name="CreateGroup" component={CreateGroupScreen} />
-            <Stack.Screen name="GroupDetail" component={GroupDetailScreen} />
-            <Stack.Screen name="UserSearch" component={UserSearchScreen} />
-            <Stack.Screen name="Followers" component={FollowersScreen} />
-            <Stack.Screen name="UserProfile" component={UserProfileScreen} />
-            <Stack.Screen name="Chat" component={ChatProbe} />
-            <Stack.Screen name="StreamCall" component={CallProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {withStream ? <StreamProvider>{navigator}</StreamProvider> : navigator}
       </AuthProvider>
     </LanguageProvider>
   );
@@ -112,8 +117,8 @@ export async function openRoute(start: StartRoute): Promise<void> {
 }
 
 /** Renders the app's providers, waits until the session is restored, then opens `start`. */
-export async function renderCommunity(start: StartRoute) {
-  const utils = render(<CommunityApp />);
+export async function renderCommunity(start: StartRoute, { withStream = false } = {}) {
+  const utils = render(<CommunityApp withStream={withStream} />);
   await settle();
   await openRoute(start);
   return utils;
@@ -154,11 +159,14 @@ export function communityBackend() {
     return backend;
   };
   return {
-    serve(route: (request: SeenRequest) => FakeReply | Promise<FakeReply>) {
+    serve(
+      route: (request: SeenRequest) => FakeReply | Promise<FakeReply>,
+      { streamToken }: { streamToken?: () => FakeReply | Promise<FakeReply> } = {},
+    ) {
+      const tokenAnswer =
+        streamToken ?? (() => ({ data: { token: 'chat-token', apiKey: 'chat-key' } }));
       backend = fakeBackend((request) =>
-        request.url === '/stream/token'
-          ? { data: { token: 'chat-token', apiKey: 'chat-key' } }
-          : route(request),
+        request.url === '/stream/token' ? tokenAnswer() : route(request),
       );
     },
     get requests(): SeenRequest[] {
