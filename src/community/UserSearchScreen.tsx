@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -42,6 +42,11 @@ export function UserSearchScreen({ navigation }: Props) {
   // newest load is shown, so an older or unfiltered answer never replaces the current query's.
   const loadCount = useRef(0);
   const chatOpening = useRef(false);
+  // The reload after a follow searches for what the box holds when the follow succeeds.
+  const latestQuery = useRef('');
+  useEffect(() => {
+    latestQuery.current = query;
+  }, [query]);
 
   const loadUsers = useCallback(async (search: string) => {
     loadCount.current += 1;
@@ -74,7 +79,7 @@ export function UserSearchScreen({ navigation }: Props) {
     try {
       if (person.isFollowing) await unfollowUser(personId);
       else await followUser(personId);
-      void loadUsers(query.trim());
+      void loadUsers(latestQuery.current.trim());
     } catch (error) {
       showAlert(t('common.error'), serverMessage(error) || t('social.actionFailed'));
     } finally {

@@ -111,6 +111,17 @@ describe('user search', () => {
     expect(within(screen.getByTestId('user-follow-u-sana')).getByText('Following')).toBeTruthy();
   });
 
+  test('the reload after a follow searches for what the box holds when the follow succeeds', async () => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? reply.promise : people(r)));
+    await renderCommunity({ name: 'UserSearch' });
+    fireEvent.press(screen.getByTestId('user-follow-u-sana'));
+    fireEvent.changeText(screen.getByTestId('user-search-input'), ' sana ');
+    reply.resolve({ data: {} });
+    await settle();
+    expect(userSearches()).toEqual([null, 'sana']);
+  });
+
   test('a following user is unfollowed; only that button spins while it runs', async () => {
     const reply = deferred<FakeReply>();
     serve((r) => (r.method === 'POST' ? reply.promise : people(r)));
