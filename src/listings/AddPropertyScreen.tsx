@@ -122,15 +122,17 @@ export function AddPropertyScreen({ navigation }: Props) {
 
   const pickImage = async () => {
     if (uploadingRef.current) return;
-    const picked = await gallery.pickImage();
-    if (picked.kind === 'cancelled') return;
-    if (picked.kind === 'failed') {
-      showAlert(t('common.error'), t('properties.pickImageFailed'));
-      return;
-    }
+    // Marked before the gallery opens: a second tap meanwhile would open it again and run a
+    // second upload, whose end would clear the mark while the first still runs.
     uploadingRef.current = true;
     setUploading(true);
     try {
+      const picked = await gallery.pickImage();
+      if (picked.kind === 'cancelled') return;
+      if (picked.kind === 'failed') {
+        showAlert(t('common.error'), t('properties.pickImageFailed'));
+        return;
+      }
       const result = await uploadImageAsset(picked.image);
       // Appended to the list as it is now: a photo removed during the upload stays removed.
       setImages((current) => [...current, result.url]);

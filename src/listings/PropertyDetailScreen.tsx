@@ -45,12 +45,18 @@ export const NO_OWNER_TEXT = 'This listing has no owner to contact.';
 const TILE_SIZE = 140;
 
 /**
- * The record that a successful status change leaves on screen. An answer without a usable body
- * still means the server changed the status, so the shown record takes the new status itself.
+ * The record that a successful status change leaves on screen: the answered `property`, or the
+ * body itself when it is this listing's record. Any other success (no body, or one such as
+ * `{message: "ok"}`) still means the server changed the status, so the shown record keeps its
+ * fields and takes the new status, rather than turning into an empty listing.
  */
 function recordAfterChange(current: Property, body: unknown, status: CompletedStatus): Property {
-  if (!isRecord(body)) return { ...current, status };
-  return (isRecord(body.property) ? body.property : body) as Property;
+  if (isRecord(body) && isRecord(body.property)) return body.property as Property;
+  const currentId = idOf(current);
+  if (isRecord(body) && currentId !== '' && idOf(body as Property) === currentId) {
+    return body as Property;
+  }
+  return { ...current, status };
 }
 
 function commissionOf(body: unknown): number {

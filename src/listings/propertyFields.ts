@@ -146,13 +146,23 @@ export function visibleProperties(
 // exponent; whatever follows is ignored, as a person typing "12 lakh" means 12.
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 
+// A whole-number part grouped in thousands ("2,500,000") or in the lakh and crore way
+// ("25,00,000", "1,50,00,000"), not followed by a further digit.
+const GROUPED_WHOLE = /^(\s*[+-]?)(\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})+,\d{3})(?!\d)/;
+
 /**
  * The form's price text as a number of rupees, or undefined when it does not start with one.
- * Digit-grouping commas ("25,000", "1,50,00,000") are removed first, so they never cut the price
- * short; a number too large to hold ("1e999") counts as no number.
+ * Digit-grouping commas in the whole-number part ("25,000", "1,50,00,000") are removed, so they
+ * never cut the price short. Any other comma ("2,5", "1.5,5") makes the price unreadable rather
+ * than being guessed away; a number too large to hold ("1e999") counts as no number.
  */
 export function readPriceText(text: string): number | undefined {
-  const match = LEADING_NUMBER.exec(text.replace(/,/g, ''));
+  const grouped = GROUPED_WHOLE.exec(text);
+  const ungrouped = grouped
+    ? grouped[1] + grouped[2].replace(/,/g, '') + text.slice(grouped[0].length)
+    : text;
+  if (ungrouped.includes(',')) return undefined;
+  const match = LEADING_NUMBER.exec(ungrouped);
   if (!match) return undefined;
   const value = Number(match[1]);
   return Number.isFinite(value) ? value : undefined;

@@ -1,4 +1,5 @@
 import type {
+  CallAudioManager,
   StreamCallUi,
   StreamVideoClientClass,
   StreamVideoConfig,
@@ -9,7 +10,12 @@ import type {
 // The video kit is loaded once, guarded: a build whose native video modules are missing still
 // runs, with chat only. Everything else reaches the kit through the getters below.
 
-export type { StreamCallUi, StreamVideoClient, StreamVideoClientClass } from './videoSdkTypes';
+export type {
+  CallAudioManager,
+  StreamCallUi,
+  StreamVideoClient,
+  StreamVideoClientClass,
+} from './videoSdkTypes';
 
 function loadVideoSdk(): VideoSdk | null {
   try {
@@ -44,4 +50,9 @@ export function getStreamCallUi(): StreamCallUi | null {
 /** The kit's static configuration (notification texts, push). */
 export function getStreamVideoConfig(): StreamVideoConfig | null {
   return sdk ? sdk.StreamVideoRN : null;
+}
+
+/** In-call audio belongs to the kit: the mode and the output device go through its manager. */
+export function getCallAudioManager(): CallAudioManager | null {
+  return sdk ? sdk.callManager : null;
 }

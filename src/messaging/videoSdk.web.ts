@@ -1,4 +1,5 @@
 import type {
+  CallAudioManager,
   StreamCallUi,
   StreamVideoClientClass,
   StreamVideoConfig,
@@ -8,7 +9,12 @@ import type {
 // The video kit and WebRTC crash the web bundle on load: the web build has no calls, so the
 // kit counts as missing here, as on a phone build where it cannot load.
 
-export type { StreamCallUi, StreamVideoClient, StreamVideoClientClass } from './videoSdkTypes';
+export type {
+  CallAudioManager,
+  StreamCallUi,
+  StreamVideoClient,
+  StreamVideoClientClass,
+} from './videoSdkTypes';
 
 export function isStreamVideoAvailable(): boolean {
   return false;
@@ -27,5 +33,10 @@ export function getStreamCallUi(): StreamCallUi | null {
 }
 
 export function getStreamVideoConfig(): StreamVideoConfig | null {
+  return null;
+}
+
+/** In-call audio belongs to the kit: the mode and the output device go through its manager. */
+export function getCallAudioManager(): CallAudioManager | null {
   return null;
 }

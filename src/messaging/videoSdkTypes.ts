@@ -7,6 +7,8 @@ export type StreamVideoClientClass = VideoSdk['StreamVideoClient'];
 export type StreamVideoClient = VideoSdkModule.StreamVideoClient;
 export type StreamVideoScope = VideoSdk['StreamVideo'];
 export type StreamVideoConfig = VideoSdk['StreamVideoRN'];
+/** The kit's call manager, which owns in-call audio: the audio mode and the output device. */
+export type CallAudioManager = VideoSdk['callManager'];
 
 /** The pieces a call screen needs to show a call. */
 export interface StreamCallUi {

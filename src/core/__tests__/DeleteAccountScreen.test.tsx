@@ -168,6 +168,30 @@ describe('a deletion the server accepts', () => {
     expect(await AsyncStorage.getItem(STORAGE_KEYS.user)).toBeNull();
   });
 
+  it('logs out before it tells the user', async () => {
+    const order: string[] = [];
+    alertSpy.mockImplementation((title: string) => void order.push(`alert ${title}`));
+    const deleteItem = SecureStore.deleteItemAsync;
+    spy(
+      jest.spyOn(SecureStore, 'deleteItemAsync').mockImplementation(async (key) => {
+        order.push(`remove ${key}`);
+        return deleteItem(key);
+      }),
+    );
+    const removeItem = AsyncStorage.removeItem;
+    spy(
+      jest.spyOn(AsyncStorage, 'removeItem').mockImplementation(async (key) => {
+        order.push(`remove ${key}`);
+        return removeItem(key);
+      }),
+    );
+    await openDeleteAccount();
+    await confirmWithPassword('secret');
+
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(order).toEqual(['alert Delete account', 'remove token', 'remove user', 'alert Success']);
+  });
+
   it('shows a spinner and takes no second tap while the request runs', async () => {
     let finish: () => void = () => undefined;
     reply = (config) =>
@@ -235,39 +259,43 @@ describe('a deletion the server refuses or never receives', () => {
   };
   const ownMessage = 'Request failed with status code 500';
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, Reply, string, 'kept' | 'removed']>([
     [
       'a wrong password (400 with a message)',
       respond(400, { message: 'Incorrect password' }),
       'Incorrect password',
+      'kept',
     ],
     [
       'a body with message and error',
       respond(500, { message: 'Server down', error: 'db' }),
       'Server down',
+      'kept',
     ],
     [
       'a body with only an error',
       respond(500, { error: 'Database unavailable' }),
       'Database unavailable',
+      'kept',
     ],
-    ['a 401', respond(401, { message: 'Invalid token' }), SESSION_EXPIRED_TEXT],
-    ['a 404', respond(404, { message: 'Not found' }), OUTDATED_BACKEND_TEXT],
-    ['a 429', respond(429, { message: 'Slow down' }), TOO_MANY_REQUESTS_TEXT],
-    ['a network failure', networkFailure, NETWORK_ERROR_TEXT],
-    ['a time-out', timeout, NETWORK_ERROR_TEXT],
-    ['an HTML body', respond(500, '<html><body>Bad gateway</body></html>'), ownMessage],
-    ['a binary body', respond(500, new ArrayBuffer(8)), ownMessage],
+    ['a 401', respond(401, { message: 'Invalid token' }), SESSION_EXPIRED_TEXT, 'removed'],
+    ['a 404', respond(404, { message: 'Not found' }), OUTDATED_BACKEND_TEXT, 'kept'],
+    ['a 429', respond(429, { message: 'Slow down' }), TOO_MANY_REQUESTS_TEXT, 'kept'],
+    ['a network failure', networkFailure, NETWORK_ERROR_TEXT, 'kept'],
+    ['a time-out', timeout, NETWORK_ERROR_TEXT, 'kept'],
+    ['an HTML body', respond(500, '<html><body>Bad gateway</body></html>'), ownMessage, 'kept'],
+    ['a binary body', respond(500, new ArrayBuffer(8)), ownMessage, 'kept'],
     [
       'a message that is not text',
       respond(500, { message: { detail: 'x' }, error: 42 }),
       ownMessage,
+      'kept',
     ],
-    ['an empty body', respond(500, null), ownMessage],
-    ['a failure without any text', silentFailure, 'Could not delete account'],
+    ['an empty body', respond(500, null), ownMessage, 'kept'],
+    ['a failure without any text', silentFailure, 'Could not delete account', 'kept'],
   ])(
     '%s: alerts the error and leaves the user signed in on the screen',
-    async (_case, failure, text) => {
+    async (_case, failure, text, stored) => {
       reply = failure;
       await openDeleteAccount();
       await confirmWithPassword('secret');
@@ -277,6 +305,11 @@ describe('a deletion the server refuses or never receives', () => {
       expect(probe.session?.user).toMatchObject({ _id: 'u1' });
       expect(screen.getByTestId('delete-account-password').props.value).toBe('secret');
       expect(screen.getByText('Delete my account')).toBeTruthy();
+      // Only a 401 forgets the stored session, by the client's rule; the screen stays signed in.
+      await act(async () => undefined);
+      expect([await readToken(), await AsyncStorage.getItem(STORAGE_KEYS.user)]).toEqual(
+        stored === 'removed' ? [null, null] : ['t1', JSON.stringify({ _id: 'u1', name: 'Sana' })],
+      );
     },
   );
 

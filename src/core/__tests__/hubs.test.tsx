@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { AxiosAdapter } from 'axios';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { apiClient } from '../backend/apiClient';
 import { removeToken, writeToken } from '../backend/tokenStore';
@@ -99,20 +99,35 @@ describe('HomeScreen', () => {
 
   // A pushed route stacks over the tab bar; a tab switches inside it.
   it.each([
-    ['properties', 'Browse Properties', 'Properties', ['MainTabs', 'Properties']],
-    ['addProperty', 'Add Property', 'AddProperty', ['MainTabs', 'AddProperty']],
-    ['addPost', 'Create Post', 'AddPost', ['MainTabs', 'AddPost']],
-    ['messages', 'Messages', 'Messages', ['MainTabs', 'Messages']],
-    ['groups', 'Groups', 'Groups', ['MainTabs']],
-    ['calls', 'Calls', 'CallsTab', ['MainTabs']],
-    ['more', 'More', 'MoreTab', ['MainTabs']],
-  ])('card %s ("%s") opens %s, leaving the stack %j', async (id, title, route, stack) => {
-    await renderSignedIn();
-    expect(screen.getByTestId(`home-card-${id}`)).toHaveTextContent(new RegExp(`^${title}`));
-    fireEvent.press(screen.getByTestId(`home-card-${id}`));
-    expect(currentRoute()).toBe(route);
-    expect(stackRoutes()).toEqual(stack);
-  });
+    [
+      'properties',
+      'Browse Properties',
+      'Explore available properties',
+      'Properties',
+      ['MainTabs', 'Properties'],
+    ],
+    [
+      'addProperty',
+      'Add Property',
+      'List your property for sale/rent',
+      'AddProperty',
+      ['MainTabs', 'AddProperty'],
+    ],
+    ['addPost', 'Create Post', 'Share updates with others', 'AddPost', ['MainTabs', 'AddPost']],
+    ['messages', 'Messages', 'View your conversations', 'Messages', ['MainTabs', 'Messages']],
+    ['groups', 'Groups', 'Join communities and share updates', 'Groups', ['MainTabs']],
+    ['calls', 'Calls', 'Your call history', 'CallsTab', ['MainTabs']],
+    ['more', 'More', 'Plot info and other tools', 'MoreTab', ['MainTabs']],
+  ])(
+    'card %s ("%s", "%s") opens %s, leaving the stack %j',
+    async (id, title, description, route, stack) => {
+      await renderSignedIn();
+      expect(screen.getByTestId(`home-card-${id}`)).toHaveTextContent(`${title}${description}`);
+      fireEvent.press(screen.getByTestId(`home-card-${id}`));
+      expect(currentRoute()).toBe(route);
+      expect(stackRoutes()).toEqual(stack);
+    },
+  );
 });
 
 describe('MoreTabScreen', () => {
@@ -121,9 +136,16 @@ describe('MoreTabScreen', () => {
     openByName('MoreTab');
     expect(cardIds()).toEqual(['properties', 'rewards', 'plotInformation', 'privacyPolicy']);
     expect(screen.getByText('Extra tools and information')).toBeTruthy();
-    const rewards = within(screen.getByTestId('more-card-rewards'));
-    expect(rewards.getByText('Rewards')).toBeTruthy();
-    expect(rewards.getByText('Earn points by listing properties and posting')).toBeTruthy();
+    const texts: [string, string, string][] = [
+      ['properties', 'Properties', 'Explore available properties'],
+      ['rewards', 'Rewards', 'Earn points by listing properties and posting'],
+      ['plotInformation', 'Plot Information', 'View plot details, sizes, and location info'],
+      ['privacyPolicy', 'Privacy Policy', 'How we collect and use your data'],
+    ];
+    for (const [id, title, description] of texts) {
+      const card = within(screen.getByTestId(`more-card-${id}`));
+      expect([card.getByText(title), card.getByText(description)]).toBeTruthy();
+    }
   });
 
   it('puts the dashboard card first for an administrator', async () => {
@@ -243,6 +265,7 @@ describe('PrivacyPolicyScreen', () => {
 
   it('ignores a phone that cannot open either link', async () => {
     spy(jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app')));
+    const alert = spy(jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
     const error = spy(jest.spyOn(console, 'error'));
     const warn = spy(jest.spyOn(console, 'warn'));
     await renderSignedIn();
@@ -250,7 +273,7 @@ describe('PrivacyPolicyScreen', () => {
     fireEvent.press(screen.getByText('Open web version'));
     fireEvent.press(screen.getByText(SUPPORT_EMAIL));
     await act(async () => undefined);
-    expect(screen.queryByTestId('app-alert')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
     expect(currentRoute()).toBe('PrivacyPolicy');

@@ -104,7 +104,7 @@ describe('validation', () => {
     expect(posts).toHaveLength(0);
   });
 
-  it.each(['   ', 'abc', 'Infinity', '1e999'])(
+  it.each(['   ', 'abc', 'Infinity', '1e999', '2,5'])(
     'refuses the price %p as no number',
     async (price) => {
       await renderListings({ name: 'AddProperty' });
@@ -275,6 +275,38 @@ describe('photos', () => {
     fill(VALID);
     await submit();
     expect((posts[0].body as { images: unknown }).images).toEqual(['/uploads/b.jpg']);
+  });
+
+  it('runs one pick and upload at a time, however quickly the button is tapped', async () => {
+    launch.mockClear();
+    const pick = deferred<ImagePicker.ImagePickerResult>();
+    launch.mockReturnValueOnce(pick.promise);
+    pickerAnswers(1);
+    const slow = deferred<string>();
+    uploads(slow.promise, '/uploads/b.jpg');
+    await renderListings({ name: 'AddProperty' });
+
+    // Two taps while the gallery is open, one more while the upload runs.
+    fireEvent.press(screen.getByTestId('add-property-photo'));
+    fireEvent.press(screen.getByTestId('add-property-photo'));
+    await act(async () =>
+      pick.resolve({
+        canceled: false,
+        assets: [{ uri: 'file:///picked/a.png', fileName: 'a.png', width: 10, height: 10 }],
+      }),
+    );
+    await settle();
+    await addPhoto();
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('add-property-uploading')).toBeTruthy();
+
+    await act(async () => slow.resolve('/uploads/a.jpg'));
+    await settle();
+    expect(screen.getAllByTestId('add-property-preview')).toHaveLength(1);
+    await addPhoto();
+    expect(launch).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('add-property-preview')).toHaveLength(2);
   });
 
   it.each([

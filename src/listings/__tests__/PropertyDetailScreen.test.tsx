@@ -142,17 +142,22 @@ describe('the owner marks an available listing', () => {
     expect(screen.getByTestId('property-status').props.children).toBe('SOLD');
   });
 
-  it.each([
-    ['no body', undefined],
-    ['an empty text body', ''],
+  it.each<[string, number, unknown]>([
+    ['no body', 204, undefined],
+    ['an empty text body', 204, ''],
+    ['a body that is only a message', 200, { message: 'ok' }],
+    ['a body whose property is no record', 200, { property: null, message: 'ok' }],
+    ["another listing's record", 200, { _id: 'p2', title: 'Elsewhere', status: 'sold' }],
   ])(
-    'counts an answer with %s as done: the new status shows, with no commission alert',
-    async (_label, data) => {
-      serveUpdate(() => ({ status: 204, data }));
+    'counts an answer with %s as done: the listing stays, with the new status and no commission alert',
+    async (_label, status, data) => {
+      serveUpdate(() => ({ status, data }));
       await openDetail(OWN_SALE);
       await confirmStatusChange();
       expect(screen.getByTestId('property-status').props.children).toBe('SOLD');
       expect(screen.getByTestId('property-title').props.children).toBe('Corner House');
+      expect(screen.getByText('PKR 25000000')).toBeTruthy();
+      expect(screen.getByText('DHA Phase 5, Lahore')).toBeTruthy();
       expect(screen.queryByTestId('property-owner-action')).toBeNull();
       expect(alert).toHaveBeenCalledTimes(1);
     },

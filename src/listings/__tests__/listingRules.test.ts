@@ -150,6 +150,17 @@ describe('reading the price text', () => {
     // Grouping commas are removed rather than ending the number.
     ['25,000', 25000],
     ['1,50,00,000', 15000000],
+    ['25,00,000', 2500000],
+    ['2,500,000.50', 2500000.5],
+    ['-1,000 lakh', -1000],
+    // Any other comma is no grouping and leaves the price unreadable.
+    ['2,5', undefined],
+    ['1.5,5', undefined],
+    ['1e3,5', undefined],
+    ['25,0000', undefined],
+    ['1,000,00', undefined],
+    ['1,000.5,5', undefined],
+    [',5', undefined],
     ['   ', undefined],
     ['abc', undefined],
     ['Infinity', undefined],

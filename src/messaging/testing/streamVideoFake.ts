@@ -77,7 +77,10 @@ export const VideoSdkModule = {
   callManager: {
     start: jest.fn(),
     stop: jest.fn(),
-    speaker: { setForceSpeakerphoneOn: jest.fn() },
-    audioDevices: { getStatus: jest.fn(), select: jest.fn() },
+    speaker: { setForceSpeakerphoneOn: jest.fn(), setMute: jest.fn() },
+    audioDevices: {
+      getStatus: jest.fn(async () => ({ devices: [], currentEndpointType: 'Unknown' })),
+      select: jest.fn(),
+    },
   },
 };

@@ -1,3 +1,6 @@
+import fs from 'fs';
+import path from 'path';
+
 import { en } from '../en';
 import { translate } from '../translate';
 import { ur } from '../ur';
@@ -20,7 +23,57 @@ const urLeaves = leaves(ur as Tree);
 const urByKey = new Map(urLeaves);
 const enByKey = new Map(enLeaves);
 
+const SOURCE_ROOT = path.resolve(__dirname, '../../..');
+
+/** The app's own source files, without tests, test helpers and the tables themselves. */
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return entry.name === '__tests__' || entry.name === 'testing' ? [] : sourceFiles(full);
+    }
+    const isTable =
+      dir === path.join(SOURCE_ROOT, 'core', 'i18n') && /^(en|ur)\.ts$/.test(entry.name);
+    return /\.tsx?$/.test(entry.name) && !isTable ? [full] : [];
+  });
+}
+
+function nodeAt(tree: Tree, key: string): string | Tree | undefined {
+  let node: string | Tree | undefined = tree;
+  for (const part of key.split('.')) {
+    node = typeof node === 'object' ? node[part] : undefined;
+  }
+  return node;
+}
+
+/**
+ * Every quoted text in the source shaped like a key of a table section ("home.moreDesc"),
+ * as [key, file]; a key built in a template ("properties.types.${kind}") gives its fixed
+ * beginning, ending in "${".
+ */
+function keysNamedInSource(): [string, string][] {
+  const sections = Object.keys(en).join('|');
+  const pattern = new RegExp(`(['"\`])((?:${sections})\\.[\\w.]*)(\\1|\\$\\{)`, 'g');
+  return sourceFiles(SOURCE_ROOT).flatMap((file) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(pattern)].map(
+      ([, , key, end]) =>
+        [end === '${' ? `${key}\${` : key, path.relative(SOURCE_ROOT, file)] as [string, string],
+    ),
+  );
+}
+
 describe('the two string tables', () => {
+  it('hold a text for every key the code names, and a group for every key it builds', () => {
+    const named = keysNamedInSource();
+    expect(named.length).toBeGreaterThan(100);
+    const missing = named.filter(([key]) => {
+      if (!key.endsWith('${')) return typeof nodeAt(en, key) !== 'string';
+      const fixed = key.slice(0, -2).replace(/\.$/, '');
+      return typeof nodeAt(en, fixed) !== 'object';
+    });
+    expect(missing).toEqual([]);
+  });
+
   it('hold the same 385 keys in the same order, section by section', () => {
     expect(urLeaves.map(([key]) => key)).toEqual(enLeaves.map(([key]) => key));
     expect(enLeaves).toHaveLength(385);

@@ -318,10 +318,20 @@ describe('logout', () => {
       [STORAGE_KEYS.callLogs, '[]'],
     ]);
     setDefaultAuthorization('t');
+    const deleteItem = SecureStore.deleteItemAsync;
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockImplementation(async (key) => {
+      order.push(`remove ${key}`);
+      return deleteItem(key);
+    });
+    const removeItem = AsyncStorage.removeItem;
+    jest.spyOn(AsyncStorage, 'removeItem').mockImplementation(async (key) => {
+      order.push(`remove ${key}`);
+      return removeItem(key);
+    });
 
     await signOut();
 
-    expect(order).toEqual(['chat']);
+    expect(order).toEqual(['chat', 'remove token', 'remove user']);
     expect(await readToken()).toBeNull();
     expect(await AsyncStorage.getItem(STORAGE_KEYS.user)).toBeNull();
     expect(apiClient.defaults.headers.common.Authorization).toBeUndefined();
