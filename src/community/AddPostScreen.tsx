@@ -20,6 +20,7 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
+import { formStyles, SubmitButton } from '../core/widgets/FormParts';
 import * as gallery from '../core/widgets/imagePicker';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { serverMessage } from './communityFields';
@@ -75,14 +76,13 @@ export function AddPostScreen({ navigation }: Props) {
   };
 
   const preview = resolveMediaUrl(imagePath);
-  const sendDisabled = submit.busy || upload.busy;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{t('posts.createNewPost')}</Text>
+    <SafeAreaView style={formStyles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.title}>{t('posts.createNewPost')}</Text>
 
-        <Text style={styles.label}>{t('posts.contentLabel')}</Text>
+        <Text style={formStyles.label}>{t('posts.contentLabel')}</Text>
         <TextInput
           value={content}
           onChangeText={setContent}
@@ -91,17 +91,17 @@ export function AddPostScreen({ navigation }: Props) {
           multiline
           numberOfLines={6}
           textAlignVertical="top"
-          style={styles.input}
+          style={[formStyles.input, styles.contentInput]}
           testID="add-post-content"
         />
 
-        <Text style={styles.label}>{t('posts.addImageOptional')}</Text>
+        <Text style={formStyles.label}>{t('posts.addImageOptional')}</Text>
         <Pressable
           onPress={pickImage}
           disabled={upload.busy}
           accessibilityRole="button"
           accessibilityState={{ disabled: upload.busy, busy: upload.busy }}
-          style={[styles.galleryButton, upload.busy && styles.disabled]}
+          style={[styles.galleryButton, upload.busy && formStyles.disabled]}
           testID="add-post-photo"
         >
           {upload.busy ? (
@@ -130,38 +130,20 @@ export function AddPostScreen({ navigation }: Props) {
           </View>
         ) : null}
 
-        <Pressable
+        <SubmitButton
+          label={submit.busy ? t('posts.creating') : t('posts.createPost')}
           onPress={handleSubmit}
-          disabled={sendDisabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: sendDisabled, busy: submit.busy }}
-          style={[styles.submit, sendDisabled && styles.disabled]}
+          disabled={upload.busy}
+          busy={submit.busy}
           testID="add-post-submit"
-        >
-          <Text style={styles.submitText}>
-            {submit.busy ? t('posts.creating') : t('posts.createPost')}
-          </Text>
-        </Pressable>
+        />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
-  content: { padding: 20, paddingBottom: 48 },
-  title: { color: colors.gold, fontSize: 26, fontWeight: 'bold', marginBottom: 16 },
-  label: { color: colors.gold, fontSize: 15, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-  input: {
-    minHeight: 140,
-    backgroundColor: colors.inputBackground,
-    borderColor: colors.darkGrey,
-    borderWidth: 1,
-    borderRadius: 10,
-    color: colors.white,
-    padding: 12,
-    fontSize: 15,
-  },
+  contentInput: { minHeight: 140 },
   galleryButton: {
     backgroundColor: colors.gold,
     borderRadius: 10,
@@ -181,13 +163,4 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   removeText: { color: colors.white, fontWeight: '600', fontSize: 13 },
-  submit: {
-    marginTop: 28,
-    backgroundColor: colors.gold,
-    borderRadius: 10,
-    paddingVertical: 16,
-    alignItems: 'center',
-  },
-  submitText: { color: colors.black, fontWeight: '700', fontSize: 17 },
-  disabled: { opacity: 0.6 },
 });

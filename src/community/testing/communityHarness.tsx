@@ -8,7 +8,7 @@ import { Alert, AlertButton } from 'react-native';
 
 import { LanguageProvider } from '../../core/i18n/LanguageProvider';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { navigationRef } from '../../core/navigation/routes';
+import { navigationRef, RootStackParamList } from '../../core/navigation/routes';
 import { AuthProvider } from '../../core/session/AuthProvider';
 import type { User } from '../../core/session/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -42,7 +42,12 @@ export function CommunityApp() {
   );
 }
 
-type Start = { tab: 'Posts' | 'Profile' } | { route: 'AddPost' | 'EditProfile' | 'Admin' };
+/** The routes that take no parameters. */
+type PlainRoute = {
+  [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name] ? Name : never;
+}[keyof RootStackParamList];
+
+type Start = { tab: 'Posts' | 'Profile' } | { route: Exclude<PlainRoute, 'MainTabs'> };
 
 /**
  * Stores `user` as the session, renders the app and opens `start` as the user would: a tab of
