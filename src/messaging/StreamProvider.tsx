@@ -1,31 +1,69 @@
-import type { StreamChat } from 'stream-chat';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-import type { StreamVideoClient } from './streamClients';
+import { useAuth } from '../core/session/AuthProvider';
+import { chatKitUnavailableReason } from './chatKit';
+import { getChatClient, getVideoClient } from './streamClients';
+import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from './streamSession';
 
-export interface StreamConnectionState {
-  isReady: boolean;
-  isConnecting: boolean;
-  error: string;
-  chatClient: StreamChat | null;
-  videoClient: StreamVideoClient | null;
+export interface StreamConnectionState extends PublishedConnection {
+  /** Connects for the session it was made for; never fails; answers when that work ends. */
   reconnect: () => Promise<void>;
 }
 
-const STARTING_STATE: StreamConnectionState = {
-  isReady: false,
-  isConnecting: false,
-  error: '',
-  chatClient: null,
-  videoClient: null,
-  reconnect: async () => {},
-};
+/** A burst of session changes (sign-in, then a profile refresh) connects once, after the last. */
+export const SESSION_SETTLE_MS = 800;
+
+const doNothing = async () => {};
+
+const STARTING_STATE: StreamConnectionState = { ...NOT_CONNECTED, reconnect: doNothing };
+
+/** The web build has no chat kit: it shows a notice instead and never connects. */
+const CAN_CONNECT = chatKitUnavailableReason === null;
 
 const StreamContext = createContext<StreamConnectionState>(STARTING_STATE);
 
-/** Holds the messaging connection for the signed-in user; connects nothing yet. */
+/** Keeps the messaging connection in step with the signed-in session. */
 export function StreamProvider({ children }: { children: React.ReactNode }) {
-  return <StreamContext.Provider value={STARTING_STATE}>{children}</StreamContext.Provider>;
+  const { user, token } = useAuth();
+  const [published, setPublished] = useState<PublishedConnection>(NOT_CONNECTED);
+  const [connection] = useState(() =>
+    createStreamConnection((change) => setPublished((state) => ({ ...state, ...change }))),
+  );
+  connection.setSession(user, token);
+
+  const userId = user?._id === undefined || user?._id === null ? '' : String(user._id);
+  // A new operation for each user record or token: it always works on that session.
+  const reconnect = useMemo(
+    () => (CAN_CONNECT ? connection.reconnectFor(user, token) : doNothing),
+    [connection, user, token],
+  );
+
+  useEffect(() => {
+    if (!userId) {
+      connection.signedOut();
+      return;
+    }
+    if (!CAN_CONNECT) return;
+    const timer = setTimeout(() => void reconnect(), SESSION_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [connection, userId, token, reconnect]);
+
+  useEffect(() => {
+    connection.activate();
+    return () => connection.dispose();
+  }, [connection]);
+
+  const value = useMemo<StreamConnectionState>(
+    () => ({
+      ...published,
+      chatClient: published.chatClient ?? getChatClient(),
+      videoClient: published.videoClient ?? getVideoClient(),
+      reconnect,
+    }),
+    [published, reconnect],
+  );
+
+  return <StreamContext.Provider value={value}>{children}</StreamContext.Provider>;
 }
 
 /** Outside any provider this answers the starting state instead of failing. */

@@ -45,3 +45,12 @@ export function mapStreamChatError(error: unknown): string {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** Ends with the work, or fails with `timeoutText` when the time runs out first; the work goes on. */
+export function withTimeout<T>(work: Promise<T>, ms: number, timeoutText: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(timeoutText)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}

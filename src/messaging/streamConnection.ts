@@ -4,6 +4,7 @@ import { describeError } from '../core/backend/log';
 import { resolveMediaUrl } from '../core/backend/media';
 import type { User } from '../core/session/types';
 import { fetchStreamChatToken } from './streamApi';
+import { withTimeout } from './streamChatErrors';
 import {
   disconnectStreamClients,
   getChatClient,
@@ -154,14 +155,6 @@ export async function connectStreamClients(user: User | null | undefined): Promi
   return { chatClient, videoClient: getVideoClient() };
 }
 
-function withLimit(work: Promise<void>, limitMs: number, timeoutText: string): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(timeoutText)), limitMs);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * A chat client ready for the user, or nothing; never fails. With `reconnect` it first waits
  * (at most 12 s) for the provider's merged attempt; its own connect then goes through
@@ -178,7 +171,7 @@ export async function ensureChatClientReady(
 
   if (reconnect) {
     try {
-      await withLimit(reconnect(), RECONNECT_WAIT_MS, 'Messaging connection timed out');
+      await withTimeout(reconnect(), RECONNECT_WAIT_MS, 'Messaging connection timed out');
     } catch (error) {
       console.warn('Stream reconnect:', describeError(error));
     }

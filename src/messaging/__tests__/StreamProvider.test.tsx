@@ -1,0 +1,249 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { TOO_MANY_REQUESTS_TEXT } from '../../core/backend/errors';
+import { deferred, fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
+import { getChatClient, getVideoClient } from '../streamClients';
+import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from '../streamSession';
+import { StreamConnectionState, useStream } from '../StreamProvider';
+import { FakeStreamChat } from '../testing/streamChatFake';
+import {
+  advance,
+  ALI,
+  flush,
+  renderWithStream,
+  resetMessaging,
+  SARA,
+  storeSession,
+} from '../testing/streamHarness';
+
+const TOKEN: FakeReply = { data: { token: 'tok', apiKey: 'key123' } };
+
+let backend: ReturnType<typeof fakeBackend>;
+let tokenReply: () => FakeReply | Promise<FakeReply>;
+const tokenRequests = () => backend.to('/stream/token');
+const chatFake = () => FakeStreamChat.getInstance('key123');
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await resetMessaging();
+  tokenReply = () => TOKEN;
+  backend = fakeBackend((request) => {
+    if (request.url === '/stream/token') return tokenReply();
+    if (request.url === '/auth/login') return { data: { token: 'token-sara', user: SARA } };
+    return { status: 404 };
+  });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Ali's stored session restored, and the 800 ms after it passed. */
+async function startSignedIn() {
+  await storeSession(ALI);
+  const rendered = renderWithStream();
+  await flush();
+  await advance(800);
+  return rendered;
+}
+
+const summary = (state: StreamConnectionState) => ({
+  isReady: state.isReady,
+  isConnecting: state.isConnecting,
+  error: state.error,
+  chatUser: state.chatClient?.userID ?? null,
+});
+
+describe('the session watch', () => {
+  it('connects once, 800 ms after the session is restored, and publishes both clients', async () => {
+    await storeSession(ALI);
+    const { probe } = renderWithStream();
+    await flush();
+    await advance(799);
+    expect(tokenRequests()).toHaveLength(0);
+    await advance(1);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(summary(probe.stream)).toEqual({
+      isReady: true,
+      isConnecting: false,
+      error: '',
+      chatUser: 'u-ali',
+    });
+    expect(probe.stream.videoClient).toBe(getVideoClient());
+  });
+
+  it('connects once, 800 ms after the last of a burst of session changes', async () => {
+    await storeSession(ALI);
+    const { probe } = renderWithStream();
+    await flush();
+    await advance(300);
+    await act(() => probe.session.setUser({ ...ALI, bio: 'Agent in Lahore' }));
+    await advance(799);
+    expect(tokenRequests()).toHaveLength(0);
+    await advance(1);
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('disconnects and publishes nothing connected at once on sign-out, without the 800 ms wait', async () => {
+    const { probe } = await startSignedIn();
+    const chat = chatFake();
+    await act(() => probe.session.logout());
+    expect(chat.disconnectUser).toHaveBeenCalled();
+    expect(summary(probe.stream)).toEqual({
+      isReady: false,
+      isConnecting: false,
+      error: '',
+      chatUser: null,
+    });
+    expect(probe.stream.videoClient).toBeNull();
+  });
+
+  it('disconnects the clients when the provider goes away', async () => {
+    await storeSession(ALI);
+    const { unmount } = renderWithStream();
+    await flush();
+    await advance(800);
+    const chat = chatFake();
+    unmount();
+    await flush();
+    expect(chat.disconnectUser).toHaveBeenCalled();
+    expect(getChatClient()).toBeNull();
+  });
+});
+
+describe('reconnect', () => {
+  it.each([
+    ['succeeds', TOKEN, true],
+    ['fails', { status: 500 } as FakeReply, false],
+  ])(
+    'merges the calls made during one attempt that %s into one token request, and all of them wait for it',
+    async (_case, reply, ready) => {
+      const pending = deferred<FakeReply>();
+      tokenReply = () => pending.promise;
+      const { probe } = await startSignedIn();
+      expect(probe.stream.isConnecting).toBe(true);
+      const done = jest.fn();
+      void probe.stream.reconnect().then(done);
+      void probe.stream.reconnect().then(done);
+      await flush();
+      expect(tokenRequests()).toHaveLength(1);
+      expect(done).not.toHaveBeenCalled();
+      pending.resolve(reply);
+      await flush();
+      expect(done).toHaveBeenCalledTimes(2);
+      expect(tokenRequests()).toHaveLength(1);
+      expect(probe.stream.isReady).toBe(ready);
+    },
+  );
+
+  it('republishes ready clients without any request', async () => {
+    const { probe } = await startSignedIn();
+    await act(() => probe.stream.reconnect());
+    expect(tokenRequests()).toHaveLength(1);
+    expect(probe.stream.isReady).toBe(true);
+  });
+
+  it("shows a failed attempt's text, and clears it when the next attempt starts", async () => {
+    tokenReply = () => ({ status: 429 });
+    const { probe } = await startSignedIn();
+    expect(summary(probe.stream)).toEqual({
+      isReady: false,
+      isConnecting: false,
+      error: TOO_MANY_REQUESTS_TEXT,
+      chatUser: null,
+    });
+    expect(console.error).toHaveBeenCalledWith(
+      'Stream connect error:',
+      expect.stringContaining('status 429'),
+    );
+    const pending = deferred<FakeReply>();
+    tokenReply = () => pending.promise;
+    let finished = false;
+    void probe.stream.reconnect().then(() => {
+      finished = true;
+    });
+    await flush();
+    expect(summary(probe.stream)).toMatchObject({ isConnecting: true, error: '' });
+    pending.resolve(TOKEN);
+    await flush();
+    expect(finished).toBe(true);
+    expect(probe.stream.isReady).toBe(true);
+  });
+
+  it('never publishes "ready" after a sign-out during the attempt, and drops that attempt\'s clients', async () => {
+    const pending = deferred<FakeReply>();
+    tokenReply = () => pending.promise;
+    const { probe } = await startSignedIn();
+    await act(() => probe.session.logout());
+    pending.resolve(TOKEN);
+    await flush();
+    expect(probe.seen.slice(-1).map(summary)).toEqual([
+      { isReady: false, isConnecting: false, error: '', chatUser: null },
+    ]);
+    expect(probe.seen.some((state) => state.isReady)).toBe(false);
+    expect(getChatClient()).toBeNull();
+    expect(chatFake().userID).toBeUndefined();
+  });
+
+  it("lets another user's attempt end, then connects the new user, publishing none of the old user's clients", async () => {
+    const aliToken = deferred<FakeReply>();
+    tokenReply = () => aliToken.promise;
+    const { probe } = await startSignedIn();
+    await act(() => probe.session.logout());
+    await act(async () => {
+      await probe.session.login('sara@example.com', 'secret99');
+    });
+    tokenReply = () => TOKEN;
+    await advance(800);
+    // Sara's connects wait for Ali's attempt instead of starting beside it, then make one.
+    void probe.stream.reconnect();
+    expect(tokenRequests()).toHaveLength(1);
+    aliToken.resolve(TOKEN);
+    await flush();
+    await flush();
+    expect(tokenRequests()).toHaveLength(2);
+    expect(summary(probe.stream)).toEqual({
+      isReady: true,
+      isConnecting: false,
+      error: '',
+      chatUser: 'u-sara',
+    });
+    expect(probe.seen.some((state) => state.chatClient?.userID === 'u-ali' && state.isReady)).toBe(
+      false,
+    );
+  });
+
+  it('connects nothing for a session without a token', async () => {
+    // The connection logic on its own: the session service never keeps a user without a token.
+    const published: Partial<PublishedConnection>[] = [];
+    const connection = createStreamConnection((change) => published.push(change));
+    connection.setSession(ALI, null);
+    await connection.reconnectFor(ALI, null)();
+    expect(backend.requests).toHaveLength(0);
+    expect(published).toEqual([NOT_CONNECTED]);
+  });
+});
+
+describe('useStream outside any provider', () => {
+  it('answers the starting state with a reconnect that does nothing', async () => {
+    let seen: StreamConnectionState | undefined;
+    function Probe() {
+      seen = useStream();
+      return null;
+    }
+    render(<Probe />);
+    expect(seen && summary(seen)).toEqual({
+      isReady: false,
+      isConnecting: false,
+      error: '',
+      chatUser: null,
+    });
+    await expect(seen?.reconnect()).resolves.toBeUndefined();
+    expect(backend.requests).toHaveLength(0);
+  });
+});
