@@ -24,6 +24,9 @@ const ROUTES = [
   require('./routes/posts'),
   require('./routes/social'),
   require('./routes/admin'),
+  // Groups before people: "/social/groups/..." must not be read as "/social/:id/...".
+  require('./routes/groups'),
+  require('./routes/people'),
   require('./routes/pages'),
 ];
 

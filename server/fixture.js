@@ -83,6 +83,132 @@ const AGENTS = [
   ['Rabia Anwar', 1, 45000],
 ];
 
+// Community: groups of each privacy and who follows whom. Ahmed owns the secret group, is a
+// member of the public dealers' group, waits for approval in the private investors' circle and
+// is outside the Karachi hub (public) and the Islamabad forum (private). The moderators' room
+// is secret and Ahmed is not in it, so he never sees it.
+const groupPost = (id, author, content, day) => ({
+  _id: `gpost-${id}`,
+  author,
+  content,
+  imageUrl: '',
+  createdAt: `${day}T11:00:00.000Z`,
+});
+
+const group = (id, name, description, privacy, owner, members, pending, posts, day) => ({
+  _id: `group-${id}`,
+  name,
+  description,
+  privacy,
+  owner,
+  members,
+  pending,
+  posts,
+  createdAt: `${day}T09:00:00.000Z`,
+});
+
+function communitySeed() {
+  const groups = [
+    group(
+      'lahore-dealers',
+      'Lahore Property Dealers',
+      'Deals, rates and news from the Lahore market.',
+      'public',
+      'user-admin',
+      ['user-ahmed', 'user-bilal', 'agent-1'],
+      [],
+      [
+        groupPost(
+          'rates',
+          'user-bilal',
+          'Plot rates in DHA Phase 6 are up again this week.',
+          '2026-03-12',
+        ),
+        groupPost(
+          'welcome',
+          'user-admin',
+          'Welcome! Share your listings and market news here.',
+          '2026-03-02',
+        ),
+      ],
+      '2026-03-01',
+    ),
+    group(
+      'dha-investors',
+      'DHA Investors Circle',
+      'A private circle for investors in DHA projects.',
+      'private',
+      'user-bilal',
+      ['user-sana'],
+      ['user-ahmed'],
+      [groupPost('files', 'user-bilal', 'New files for Phase 9 open next month.', '2026-03-09')],
+      '2026-02-20',
+    ),
+    group(
+      'ahmed-clients',
+      "Ahmed's Premium Clients",
+      'Invited clients only.',
+      'secret',
+      'user-ahmed',
+      ['user-sana'],
+      [],
+      [
+        groupPost(
+          'gulberg',
+          'user-ahmed',
+          'Two new apartments in Gulberg this week.',
+          '2026-03-15',
+        ),
+      ],
+      '2026-02-10',
+    ),
+    group(
+      'karachi-commercial',
+      'Karachi Commercial Hub',
+      '',
+      'public',
+      'user-sana',
+      ['agent-2'],
+      [],
+      [],
+      '2026-02-05',
+    ),
+    group(
+      'islamabad-builders',
+      'Islamabad Builders Forum',
+      'Builders and contractors of the twin cities.',
+      'private',
+      'user-admin',
+      ['agent-3'],
+      [],
+      [],
+      '2026-01-25',
+    ),
+    group(
+      'moderators',
+      "Moderators' Room",
+      'Where the moderators meet.',
+      'secret',
+      'user-admin',
+      ['user-bilal'],
+      [],
+      [],
+      '2026-01-20',
+    ),
+  ];
+
+  // Ahmed follows Bilal and Sana; Bilal, Sana and Usman Tariq follow Ahmed.
+  const follows = [
+    { follower: 'user-ahmed', followee: 'user-bilal' },
+    { follower: 'user-ahmed', followee: 'user-sana' },
+    { follower: 'user-bilal', followee: 'user-ahmed' },
+    { follower: 'user-sana', followee: 'user-ahmed' },
+    { follower: 'agent-1', followee: 'user-ahmed' },
+  ];
+
+  return { groups, follows };
+}
+
 function createSeed() {
   const users = [
     person('user-ahmed', ACCOUNTS.user, {
@@ -250,7 +376,14 @@ function createSeed() {
     claim('silver', 'pending', 25000, '2026-03-20', ''),
   ];
 
-  return { users, photos: [...photos, ...FEED_PHOTOS], properties, claims, ...feedSeed() };
+  return {
+    users,
+    photos: [...photos, ...FEED_PHOTOS],
+    properties,
+    claims,
+    ...communitySeed(),
+    ...feedSeed(),
+  };
 }
 
 // ---- Feed and dashboard ---------------------------------------------------------------------

@@ -43,6 +43,9 @@ function createStore(seedFactory = createSeed) {
     users: [],
     properties: [],
     claims: [],
+    // Community: groups with their members and posts, and who follows whom.
+    groups: [],
+    follows: [],
     // The feed's posts and what users did, for the dashboard.
     posts: [],
     activities: [],
@@ -60,6 +63,8 @@ function createStore(seedFactory = createSeed) {
     }));
     store.properties = seed.properties;
     store.claims = seed.claims;
+    store.groups = seed.groups || [];
+    store.follows = seed.follows || [];
     store.posts = seed.posts || [];
     store.activities = seed.activities || [];
     store.tokens = new Map();
@@ -100,6 +105,18 @@ function createStore(seedFactory = createSeed) {
     for (const [token, id] of store.tokens) if (id === userId) store.tokens.delete(token);
     store.properties = store.properties.filter((property) => property.owner !== userId);
     store.claims = store.claims.filter((claim) => claim.user !== userId);
+    for (const pair of store.follows) {
+      const followee = pair.follower === userId ? store.findUserById(pair.followee) : null;
+      if (followee) followee.followersCount = Math.max(0, (followee.followersCount || 0) - 1);
+    }
+    store.follows = store.follows.filter(
+      (pair) => pair.follower !== userId && pair.followee !== userId,
+    );
+    store.groups = store.groups.filter((group) => group.owner !== userId);
+    for (const group of store.groups) {
+      group.members = group.members.filter((id) => id !== userId);
+      group.pending = group.pending.filter((id) => id !== userId);
+    }
     removePostsOf(store, userId);
   };
 
