@@ -79,6 +79,18 @@ jest.mock(
   () => require('./src/messaging/testing/streamVideoFake').VideoSdkModule,
 );
 jest.mock('stream-chat', () => require('./src/messaging/testing/streamChatFake').StreamChatModule);
+// The video kit's closed-app ringing package is not on the registry, so it is missing here as
+// in the build; a test that plays a build carrying it sets globalThis.__callingxInstalled.
+jest.mock(
+  '@stream-io/react-native-callingx',
+  () => {
+    if (!globalThis.__callingxInstalled) {
+      throw new Error("Cannot find module '@stream-io/react-native-callingx'");
+    }
+    return { CallingxModule: { setup: jest.fn() } };
+  },
+  { virtual: true },
+);
 jest.mock('stream-chat-expo', () => require('./src/messaging/testing/chatKitFake'));
 
 jest.mock('react-native-incall-manager', () => ({

@@ -32,6 +32,9 @@ export const colors = {
   hubCard: '#1A1A1A',
   deleteTitle: '#FF6B6B',
   deleteButton: '#C0392B',
+  // Call history rows.
+  callMissed: '#e74c3c',
+  callIncoming: '#2ecc71',
 } as const;
 
 /** The discs of avatars without a picture. */

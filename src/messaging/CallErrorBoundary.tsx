@@ -6,30 +6,45 @@ import { colors } from '../core/theme';
 
 interface Props {
   children: React.ReactNode;
-  navigation: { canGoBack(): boolean; goBack(): void };
+  navigation?: { canGoBack(): boolean; goBack(): void } | null;
 }
 
-/** Keeps a failing call screen from taking the whole app down. */
-export class CallErrorBoundary extends React.Component<Props, { hasError: boolean }> {
-  state = { hasError: false };
+interface State {
+  failure: { message: string } | null;
+}
 
-  static getDerivedStateFromError() {
-    return { hasError: true };
+function failureMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message || 'Call failed unexpectedly';
+}
+
+/**
+ * Keeps a failing call screen from taking the whole app down: once something inside the call
+ * route fails while rendering, it stays on this screen until the route closes.
+ */
+export class CallErrorBoundary extends React.Component<Props, State> {
+  state: State = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { failure: { message: failureMessage(error) } };
   }
 
-  componentDidCatch(error: Error): void {
-    console.error('Call screen error:', describeError(error));
+  componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    console.error('CallErrorBoundary:', describeError(error), info.componentStack ?? '');
   }
 
   goBack = () => {
-    if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
+    const { navigation } = this.props;
+    if (navigation?.canGoBack()) navigation.goBack();
   };
 
   render() {
-    if (!this.state.hasError) return this.props.children;
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
     return (
       <View style={styles.container}>
-        <Text style={styles.title}>The call could not be shown</Text>
+        <Text style={styles.title}>Call could not start</Text>
+        <Text style={styles.message}>{failure.message}</Text>
         <Pressable accessibilityRole="button" style={styles.button} onPress={this.goBack}>
           <Text style={styles.buttonText}>Go back</Text>
         </Pressable>
@@ -44,13 +59,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 24,
   },
-  title: { color: colors.gold, fontSize: 18, fontWeight: 'bold', marginBottom: 20 },
+  title: { color: colors.gold, fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  message: { color: colors.lightGrey, fontSize: 15, textAlign: 'center', marginBottom: 24 },
   button: {
     backgroundColor: colors.gold,
     borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
   },
-  buttonText: { color: colors.black, fontWeight: 'bold' },
+  buttonText: { color: colors.black, fontWeight: 'bold', fontSize: 16 },
 });

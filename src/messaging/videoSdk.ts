@@ -56,3 +56,30 @@ export function getStreamVideoConfig(): StreamVideoConfig | null {
 export function getCallAudioManager(): CallAudioManager | null {
   return sdk ? sdk.callManager : null;
 }
+
+/**
+ * Ringing with the app closed needs the kit's native companion package, which this build may
+ * not carry; the kit refuses a push configuration without it.
+ */
+export function isClosedAppRingingAvailable(): boolean {
+  if (!sdk) return false;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@stream-io/react-native-callingx');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Asks the platform for the microphone or the camera through the kit; false when refused. */
+export async function requestMediaAccess(kind: 'audio' | 'video'): Promise<boolean> {
+  if (!sdk) return false;
+  try {
+    const stream = await (kind === 'audio' ? sdk.getAudioStream() : sdk.getVideoStream());
+    stream.getTracks().forEach((track) => track.stop());
+    return true;
+  } catch {
+    return false;
+  }
+}

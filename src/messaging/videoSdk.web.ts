@@ -40,3 +40,11 @@ export function getStreamVideoConfig(): StreamVideoConfig | null {
 export function getCallAudioManager(): CallAudioManager | null {
   return null;
 }
+
+export function isClosedAppRingingAvailable(): boolean {
+  return false;
+}
+
+export async function requestMediaAccess(_kind: 'audio' | 'video'): Promise<boolean> {
+  return false;
+}

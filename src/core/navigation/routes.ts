@@ -33,9 +33,19 @@ export type StreamCallParams =
       groupId: string;
       groupName?: string;
       groupMemberIds?: string[];
+      /** Names the app knows for the members, so the service keeps them. */
+      groupMemberNames?: Record<string, string>;
       video?: boolean;
     }
-  | { incomingCallCid: string; video?: boolean };
+  | {
+      incomingCallCid: string;
+      isGroupCall?: boolean;
+      groupId?: string;
+      groupName?: string;
+      otherUserId?: string;
+      otherUserName?: string;
+      video?: boolean;
+    };
 
 export type RootStackParamList = {
   // Signed out

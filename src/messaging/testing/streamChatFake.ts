@@ -41,6 +41,8 @@ export class FakeStreamChat {
   readonly key: string;
   userID: string | undefined = undefined;
   readonly channels = new Map<string, FakeChannel>();
+  /** The users the client has seen, by id, as the real client's state keeps them. */
+  state: { users: Record<string, { id: string; name?: string }> } = { users: {} };
 
   connectUser = jest.fn<ReturnType<ConnectUser>, Parameters<ConnectUser>>(async (user) => {
     this.userID = user.id;

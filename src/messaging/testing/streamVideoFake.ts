@@ -1,6 +1,8 @@
 import type { CallingState, StreamVideoClient } from '@stream-io/video-react-native-sdk';
 import React from 'react';
 
+import { FakeCall, FakeSubject } from './videoCallFake';
+
 // Test double of the video kit ('@stream-io/video-react-native-sdk'), installed by
 // jest.setup.js. The client's members carry the real client's signatures; one client per app
 // key and user id, as the real getOrCreateInstance. `resetVideoFakes` forgets them.
@@ -23,10 +25,16 @@ export class FakeStreamVideoClient {
   });
 
   readonly args: CreateArgs;
-  state: { connectedUser: { id: string } | undefined; calls: unknown[] } = {
-    connectedUser: undefined,
-    calls: [],
+  /** The client's live list of calls; tests change it with `setCalls`. */
+  readonly calls$ = new FakeSubject<FakeCall[]>([]);
+  state: {
+    connectedUser: { id: string } | undefined;
+    readonly calls: FakeCall[];
+    calls$: FakeSubject<FakeCall[]>;
   };
+
+  /** A call handle by type and id, not yet known to the service. */
+  call = jest.fn((type: string, id: string) => new FakeCall(type, id).asCall());
 
   connectUser = jest.fn<ReturnType<ConnectUser>, Parameters<ConnectUser>>(async (user) => {
     this.state.connectedUser = { id: String(user.id) };
@@ -38,6 +46,18 @@ export class FakeStreamVideoClient {
 
   constructor(args: CreateArgs) {
     this.args = args;
+    const calls$ = this.calls$;
+    this.state = {
+      connectedUser: undefined,
+      get calls() {
+        return calls$.value;
+      },
+      calls$,
+    };
+  }
+
+  setCalls(calls: FakeCall[]): void {
+    this.calls$.next(calls);
   }
 }
 
@@ -60,8 +80,8 @@ export const VideoSdkModule = {
   StreamVideo: PassThrough,
   StreamCall: PassThrough,
   useCalls: jest.fn(() => []),
-  RingingCallContent: () => null,
-  CallContent: () => null,
+  RingingCallContent: jest.fn(() => null),
+  CallContent: jest.fn(() => null),
   CallingState: {
     UNKNOWN: 'unknown',
     IDLE: 'idle',
@@ -74,6 +94,9 @@ export const VideoSdkModule = {
     RECONNECTING_FAILED: 'reconnecting-failed',
     OFFLINE: 'offline',
   } satisfies Record<keyof typeof CallingState, `${CallingState}`>,
+  // Media access prompts: a stream whose tracks the caller stops at once.
+  getAudioStream: jest.fn(async () => ({ getTracks: () => [] as { stop(): void }[] })),
+  getVideoStream: jest.fn(async () => ({ getTracks: () => [] as { stop(): void }[] })),
   callManager: {
     start: jest.fn(),
     stop: jest.fn(),
