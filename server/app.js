@@ -27,6 +27,8 @@ const ROUTES = [
   // Groups before people: "/social/groups/..." must not be read as "/social/:id/...".
   require('./routes/groups'),
   require('./routes/people'),
+  // Chat and call tokens, users on the chat service, conversations.
+  require('./routes/stream'),
   require('./routes/pages'),
 ];
 

@@ -15,16 +15,21 @@ export type MainTabParamList = {
   Profile: undefined;
 };
 
-export type ChatParams =
-  | { otherUserId: string; otherUserName?: string; otherUserAvatar?: string }
-  | {
-      channelId: string;
-      channelType?: string;
-      isGroupChat: true;
-      groupId: string;
-      groupName?: string;
-      groupMemberIds?: string[];
-    };
+/**
+ * A direct conversation is opened from a person (`otherUserId`), a group one from its group;
+ * the conversation list also passes the conversation's own `channelId` and `channelType`.
+ */
+export type ChatParams = {
+  channelId?: string;
+  channelType?: string;
+  otherUserId?: string;
+  otherUserName?: string;
+  otherUserAvatar?: string;
+  isGroupChat?: boolean;
+  groupId?: string;
+  groupName?: string;
+  groupMemberIds?: string[];
+};
 
 export type StreamCallParams =
   | { otherUserId: string; otherUserName?: string; video?: boolean }

@@ -6,7 +6,6 @@ import { deferred, fakeBackend, FakeReply } from '../../core/testing/fakeBackend
 import { getChatClient, getVideoClient } from '../streamClients';
 import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from '../streamSession';
 import { StreamConnectionState, useStream } from '../StreamProvider';
-import { FakeStreamChat } from '../testing/streamChatFake';
 import {
   advance,
   ALI,
@@ -15,19 +14,19 @@ import {
   resetMessaging,
   SARA,
   storeSession,
+  connectedChatFake,
+  TOKEN_REPLY,
 } from '../testing/streamHarness';
-
-const TOKEN: FakeReply = { data: { token: 'tok', apiKey: 'key123' } };
 
 let backend: ReturnType<typeof fakeBackend>;
 let tokenReply: () => FakeReply | Promise<FakeReply>;
 const tokenRequests = () => backend.to('/stream/token');
-const chatFake = () => FakeStreamChat.getInstance('key123');
+const chatFake = connectedChatFake;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await resetMessaging();
-  tokenReply = () => TOKEN;
+  tokenReply = () => TOKEN_REPLY;
   backend = fakeBackend((request) => {
     if (request.url === '/stream/token') return tokenReply();
     if (request.url === '/auth/login') return { data: { token: 'token-sara', user: SARA } };
@@ -118,7 +117,7 @@ describe('the session watch', () => {
 
 describe('reconnect', () => {
   it.each([
-    ['succeeds', TOKEN, true],
+    ['succeeds', TOKEN_REPLY, true],
     ['fails', { status: 500 } as FakeReply, false],
   ])(
     'merges the calls made during one attempt that %s into one token request, and all of them wait for it',
@@ -169,7 +168,7 @@ describe('reconnect', () => {
     });
     await flush();
     expect(summary(probe.stream)).toMatchObject({ isConnecting: true, error: '' });
-    pending.resolve(TOKEN);
+    pending.resolve(TOKEN_REPLY);
     await flush();
     expect(finished).toBe(true);
     expect(probe.stream.isReady).toBe(true);
@@ -180,7 +179,7 @@ describe('reconnect', () => {
     tokenReply = () => pending.promise;
     const { probe } = await startSignedIn();
     await act(() => probe.session.logout());
-    pending.resolve(TOKEN);
+    pending.resolve(TOKEN_REPLY);
     await flush();
     expect(probe.seen.slice(-1).map(summary)).toEqual([
       { isReady: false, isConnecting: false, error: '', chatUser: null },
@@ -198,12 +197,12 @@ describe('reconnect', () => {
     await act(async () => {
       await probe.session.login('sara@example.com', 'secret99');
     });
-    tokenReply = () => TOKEN;
+    tokenReply = () => TOKEN_REPLY;
     await advance(800);
     // Sara's connects wait for Ali's attempt instead of starting beside it, then make one.
     void probe.stream.reconnect();
     expect(tokenRequests()).toHaveLength(1);
-    aliToken.resolve(TOKEN);
+    aliToken.resolve(TOKEN_REPLY);
     await flush();
     await flush();
     expect(tokenRequests()).toHaveLength(2);

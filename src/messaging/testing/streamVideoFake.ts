@@ -1,5 +1,6 @@
 import type { CallingState, StreamVideoClient } from '@stream-io/video-react-native-sdk';
 import React from 'react';
+import { View } from 'react-native';
 
 import { FakeCall, FakeSubject } from './videoCallFake';
 
@@ -74,10 +75,15 @@ function PassThrough({ children }: { children?: React.ReactNode }) {
   return React.createElement(React.Fragment, null, children);
 }
 
+/** The client scope, marked so a test can tell whether a view sits inside it. */
+function VideoScope({ children }: { children?: React.ReactNode }) {
+  return React.createElement(View, { testID: 'kit-video-scope' }, children);
+}
+
 export const VideoSdkModule = {
   StreamVideoRN: { updateConfig: jest.fn(), setPushConfig: jest.fn() },
   StreamVideoClient: FakeStreamVideoClient,
-  StreamVideo: PassThrough,
+  StreamVideo: VideoScope,
   StreamCall: PassThrough,
   useCalls: jest.fn(() => []),
   RingingCallContent: jest.fn(() => null),

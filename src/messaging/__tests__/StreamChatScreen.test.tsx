@@ -1,0 +1,228 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { navigationRef } from '../../core/navigation/routes';
+import { deferred, fakeBackend, FakeReply, SeenRequest } from '../../core/testing/fakeBackend';
+import { FakeStreamVideoClient } from '../testing/streamVideoFake';
+import {
+  advance,
+  ALI,
+  flush,
+  openChat,
+  probeParams,
+  resetMessaging,
+  SARA,
+  storeSession,
+  connectedChatFake,
+  TOKEN_REPLY,
+} from '../testing/streamHarness';
+
+let backend: ReturnType<typeof fakeBackend>;
+let tokenReply: () => FakeReply | Promise<FakeReply>;
+let openReply: (request: SeenRequest) => FakeReply | Promise<FakeReply>;
+let alert: jest.SpyInstance;
+const tokenRequests = () => backend.to('/stream/token');
+const chatFake = connectedChatFake;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await resetMessaging();
+  await storeSession(ALI);
+  tokenReply = () => TOKEN_REPLY;
+  openReply = () => ({ data: { channelId: 'dm-u-ali-u-sara', channelType: 'messaging' } });
+  backend = fakeBackend((request) => {
+    if (request.url === '/stream/token') return tokenReply();
+    if (request.url === '/stream/chat/open') return openReply(request);
+    return { status: 404 };
+  });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Moves past the 400 ms pause of the conversation load. */
+const loaded = () => advance(400);
+const composer = () => screen.getByTestId('kit-composer');
+const kitChannel = () => screen.getByTestId('kit-channel').props.kitProps;
+
+describe('opening a conversation', () => {
+  it('opens a direct conversation from a person, with every picker and several recordings per message', async () => {
+    await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
+    expect(screen.getByText('Connecting to chat...')).toBeTruthy();
+    await loaded();
+    expect(backend.to('/stream/chat/open')[0].body).toEqual({
+      otherUserId: 'u-sara',
+      otherUserName: 'Sara',
+      channelType: 'messaging',
+    });
+    expect(kitChannel()).toMatchObject({
+      channel: chatFake().channel('messaging', 'dm-u-ali-u-sara'),
+      hasCameraPicker: true,
+      hasFilePicker: true,
+      hasImagePicker: true,
+      audioRecordingEnabled: true,
+      audioRecordingSendOnComplete: false,
+      keyboardVerticalOffset: expect.any(Number),
+    });
+    expect(composer().props).toMatchObject({
+      placeholder: 'Message Sara...',
+      placeholderTextColor: '#888888',
+      style: { color: '#D4AF37' },
+      multiline: true,
+    });
+    expect(screen.queryByTestId('group-banner')).toBeNull();
+  });
+
+  it('treats a bare group id as a direct conversation until it loads, then as the group', async () => {
+    const pending = deferred<FakeReply>();
+    openReply = () => pending.promise;
+    const group = chatFake().channel('messaging', 'group-7');
+    group.data = { name: 'Lahore agents' };
+    group.state.members = { a: { user: { id: 'u-ali' } }, b: { user_id: 'u-omar' } };
+    await openChat({ channelId: 'group-7' });
+    // While loading the direct handler answers the buttons: no other user is known yet.
+    fireEvent.press(screen.getByTestId('chat-audio-call'));
+    await flush();
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Cannot start call with this user', undefined);
+    pending.resolve({ data: { channelId: 'group-7', channelType: 'messaging' } });
+    await loaded();
+    expect(screen.getByTestId('group-banner')).toBeTruthy();
+    expect(screen.getByText('Lahore agents')).toBeTruthy();
+    expect(composer().props.placeholder).toBe('Message Lahore agents...');
+    fireEvent.press(screen.getByTestId('chat-audio-call'));
+    await flush();
+    expect(probeParams(screen, 'StreamCall')).toEqual({
+      isGroupCall: true,
+      groupId: '7',
+      groupName: 'Lahore agents',
+      groupMemberIds: ['u-ali', 'u-omar'],
+      video: false,
+    });
+  });
+
+  it('waits for a full reconnect and tries one direct connect before it gives up, and Retry runs it all again', async () => {
+    tokenReply = () => ({ status: 500, data: { message: 'Stream keys missing' } });
+    await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
+    await flush();
+    expect(screen.getByText('Could not connect to messaging')).toBeTruthy();
+    // The merged attempt, its second look, the full reconnect, then the direct connect.
+    expect(tokenRequests()).toHaveLength(4);
+    tokenReply = () => TOKEN_REPLY;
+    fireEvent.press(screen.getByText('Retry'));
+    await loaded();
+    expect(screen.getByTestId('kit-channel')).toBeTruthy();
+  });
+
+  it('shows a failed preparation with Retry and Back', async () => {
+    openReply = () => ({ status: 404 });
+    await openChat({ otherUserId: SARA._id });
+    await loaded();
+    expect(
+      screen.getByText('Chat API missing. Deploy backend v2.4.2 and restart server.'),
+    ).toBeTruthy();
+    openReply = () => ({ data: { channelId: 'dm-u-ali-u-sara' } });
+    fireEvent.press(screen.getByText('Retry'));
+    await loaded();
+    expect(screen.getByTestId('kit-channel')).toBeTruthy();
+    expect(composer().props.placeholder).toBe('Message User...');
+  });
+
+  it('drops the answer of a load that new parameters overtook', async () => {
+    const first = deferred<FakeReply>();
+    openReply = (request) =>
+      (request.body as { otherUserId?: string }).otherUserId === 'u-sara'
+        ? first.promise
+        : { data: { channelId: 'dm-u-ali-u-omar' } };
+    await openChat({ otherUserId: 'u-sara', otherUserName: 'Sara' });
+    await act(async () => {
+      navigationRef.setParams({ otherUserId: 'u-omar', otherUserName: 'Omar' });
+    });
+    await loaded();
+    first.resolve({ data: { channelId: 'dm-u-ali-u-sara' } });
+    await loaded();
+    expect(kitChannel().channel).toBe(chatFake().channel('messaging', 'dm-u-ali-u-omar'));
+    expect(composer().props.placeholder).toBe('Message Omar...');
+  });
+});
+
+describe('the call buttons', () => {
+  it('call the person of a profile before the conversation has loaded', async () => {
+    openReply = () => deferred<FakeReply>().promise;
+    await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
+    await advance(800);
+    fireEvent.press(screen.getByTestId('chat-video-call'));
+    await flush();
+    expect(probeParams(screen, 'StreamCall')).toEqual({
+      otherUserId: 'u-sara',
+      otherUserName: 'Sara',
+      video: true,
+    });
+  });
+
+  it('open one call screen for a double tap during the readiness wait', async () => {
+    tokenReply = () => ({ status: 500 });
+    openReply = () => deferred<FakeReply>().promise;
+    await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
+    await flush();
+    alert.mockClear();
+    const slow = deferred<FakeReply>();
+    tokenReply = () => slow.promise;
+    fireEvent.press(screen.getByTestId('chat-audio-call'));
+    fireEvent.press(screen.getByTestId('chat-audio-call'));
+    slow.resolve({ status: 500 });
+    await flush();
+    await flush();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Error', 'Could not connect to messaging', undefined);
+  });
+
+  it("send the conversation's members for a group opened without member ids", async () => {
+    openReply = () => ({ data: { channelId: 'group-5' } });
+    const group = chatFake().channel('messaging', 'group-5');
+    group.state.members = { o: { user: { id: 'u-owner' } }, a: { user: { id: 'u-ali' } } };
+    // As the group list opens it: with an empty member list.
+    await openChat({
+      channelId: 'group-5',
+      isGroupChat: true,
+      groupId: '5',
+      groupName: 'Plots',
+      groupMemberIds: [],
+    });
+    await loaded();
+    fireEvent.press(screen.getByTestId('chat-video-call'));
+    await flush();
+    expect(probeParams(screen, 'StreamCall')).toMatchObject({
+      groupId: '5',
+      groupName: 'Plots',
+      groupMemberIds: ['u-owner', 'u-ali'],
+      video: true,
+    });
+  });
+
+  it('show the failure of a video connect for a group call instead of failing silently', async () => {
+    openReply = () => ({ data: { channelId: 'group-5' } });
+    await openChat({
+      channelId: 'group-5',
+      isGroupChat: true,
+      groupId: '5',
+      groupMemberIds: ['u-ali'],
+    });
+    await loaded();
+    await advance(800);
+    // The connection dropped since, and the token service now refuses.
+    chatFake().userID = undefined;
+    FakeStreamVideoClient.instances.get('key123:u-ali')!.state.connectedUser = undefined;
+    tokenReply = () => ({ status: 500, data: { message: 'Stream keys missing' } });
+    fireEvent.press(screen.getByTestId('chat-audio-call'));
+    await flush();
+    await flush();
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Stream keys missing', undefined);
+    expect(screen.queryByTestId('probe-StreamCall')).toBeNull();
+  });
+});
