@@ -77,6 +77,9 @@ describe('opening a conversation', () => {
       multiline: true,
     });
     expect(screen.queryByTestId('group-banner')).toBeNull();
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(
+      'Sara',
+    );
   });
 
   it('treats a bare group id as a direct conversation until it loads, then as the group', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigationRef } from '../../core/navigation/routes';
 import { fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { FakeChannel } from '../testing/streamChatFake';
 import { FakeStreamVideoClient } from '../testing/streamVideoFake';
@@ -185,5 +186,15 @@ describe('the list', () => {
     fireEvent.press(screen.getByText('Find people'));
     await flush();
     expect(screen.getByTestId('probe-UserSearch')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    await flush();
+    fireEvent.press(screen.getByTestId('new-chat'));
+    await flush();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('UserSearch');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'MainTabs',
+      'Messages',
+      'UserSearch',
+    ]);
   });
 });
