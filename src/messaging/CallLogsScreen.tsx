@@ -15,6 +15,7 @@ import { useFocusLoad } from '../core/widgets/useFocusLoad';
 import { CallLogEntry, clearCallLogs, formatCallDuration, getCallLogs } from './callLog';
 import { ensureChatClientReady } from './streamConnection';
 import { useStream } from './StreamProvider';
+import { isStreamVideoAvailable } from './videoSdk';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'CallsTab'>,
@@ -78,10 +79,14 @@ export function CallLogsScreen({ navigation }: Props) {
         showAlert(t('common.error'), t('stream.cannotCall'));
         return;
       }
-      const client = await ensureChatClientReady(user, reconnect);
-      if (!client) {
-        showAlert(t('common.error'), t('stream.connectionFailed'));
-        return;
+      // Without the video kit (the web build, a build without calls) the call screen itself
+      // explains that calls need another build; there is no connection to wait for.
+      if (isStreamVideoAvailable()) {
+        const client = await ensureChatClientReady(user, reconnect);
+        if (!client) {
+          showAlert(t('common.error'), t('stream.connectionFailed'));
+          return;
+        }
       }
       navigation.navigate('StreamCall', {
         otherUserId: peerId,

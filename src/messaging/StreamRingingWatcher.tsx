@@ -1,4 +1,5 @@
 import type { Call } from '@stream-io/video-react-native-sdk';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useReducer, useRef } from 'react';
 
 import { navigationRef, StreamCallParams } from '../core/navigation/routes';
@@ -128,7 +129,9 @@ export function StreamRingingWatcher(): null {
       const shownParams = shown?.params as { incomingCallCid?: unknown } | undefined;
       if (shown?.name === 'StreamCall' && shownParams?.incomingCallCid === cid) continue;
       opened.current.add(cid);
-      navigationRef.navigate('StreamCall', incomingCallParams(call, userId));
+      // Pushed, not navigated: a call screen already open (another incoming call, a call in
+      // progress) stays as it is underneath instead of being replaced and its call left.
+      navigationRef.dispatch(StackActions.push('StreamCall', incomingCallParams(call, userId)));
     }
     // With fixed call ids a later call can come back under the same cid; a call that left the
     // list must be able to open its screen again.

@@ -1,24 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, AlertButton, Text } from 'react-native';
 
 import { writeToken } from '../../core/backend/tokenStore';
-import { LanguageProvider } from '../../core/i18n/LanguageProvider';
-import { MainTabParamList, navigationRef, RootStackParamList } from '../../core/navigation/routes';
-import { AuthProvider } from '../../core/session/AuthProvider';
+import { navigationRef, RootStackParamList } from '../../core/navigation/routes';
 import type { User } from '../../core/session/types';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend } from '../../core/testing/fakeBackend';
 import { CallLogEntry } from '../callLog';
-import { CallLogsScreen } from '../CallLogsScreen';
 import { setStreamClients } from '../streamClients';
 import { connectStreamClients } from '../streamConnection';
-import { StreamProvider } from '../StreamProvider';
 import { resetChatFakes } from '../testing/streamChatFake';
+import { renderCallsTab } from '../testing/callsHarness';
 import { resetVideoFakes } from '../testing/streamVideoFake';
 
 // The calls tab inside the real providers and a real navigator; "StreamCall" is a probe that
@@ -29,18 +24,6 @@ const SANA: User = { _id: 'u-sana', name: 'Sana' };
 function CallProbe({ route }: NativeStackScreenProps<RootStackParamList, 'StreamCall'>) {
   return <Text testID="call-probe">{JSON.stringify(route.params)}</Text>;
 }
-
-const Tab = createBottomTabNavigator<MainTabParamList>();
-function Tabs() {
-  return (
-    <Tab.Navigator initialRouteName="CallsTab" screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Home">{() => <Text>home</Text>}</Tab.Screen>
-      <Tab.Screen name="CallsTab" component={CallLogsScreen} />
-    </Tab.Navigator>
-  );
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function entry(fields: Partial<CallLogEntry>): CallLogEntry {
   return {
@@ -64,25 +47,7 @@ async function storeLogs(raw: unknown) {
   );
 }
 
-async function renderCalls() {
-  render(
-    <LanguageProvider>
-      <AuthProvider>
-        <StreamProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="MainTabs" component={Tabs} />
-              <Stack.Screen name="StreamCall" component={CallProbe} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </StreamProvider>
-      </AuthProvider>
-    </LanguageProvider>,
-  );
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const renderCalls = () => renderCallsTab(CallProbe);
 
 /** The buttons of the last alert, by their text. */
 function lastAlert() {
