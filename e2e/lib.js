@@ -3,6 +3,7 @@
 // `npm run e2e` starts the servers; the addresses follow ZELMORA_BACKEND_PORT and
 // ZELMORA_WEB_PORT as there.
 
+const assert = require('node:assert/strict');
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
@@ -171,6 +172,25 @@ async function readAlert(page, { timeout = 10000 } = {}) {
   };
 }
 
+// Opens the app signed in as the account, runs the journey and fails it on any uncaught page
+// error, closing the context either way.
+async function signedInJourney(browser, run, account = ACCOUNTS.user) {
+  const opened = await openSignedIn(browser, account);
+  try {
+    await run(opened);
+    assert.deepEqual(opened.errors.map(String), []);
+  } finally {
+    await opened.context.close();
+  }
+}
+
+// Presses the first button of the app's alert and waits until the alert is gone.
+async function dismissAlert(page) {
+  const alert = page.locator('[data-testid="app-alert"]');
+  await alert.getByRole('button').first().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
 module.exports = {
   browserForFile,
   ACCOUNTS,
@@ -189,4 +209,6 @@ module.exports = {
   pressButton,
   fillByPlaceholder,
   readAlert,
+  signedInJourney,
+  dismissAlert,
 };

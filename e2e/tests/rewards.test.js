@@ -8,9 +8,10 @@ const {
   API_URL,
   fillByPlaceholder,
   browserForFile,
-  openSignedIn,
   pressButton,
   readAlert,
+  dismissAlert,
+  signedInJourney,
 } = require('../lib');
 
 const browser = browserForFile();
@@ -34,21 +35,7 @@ async function openRewardsFromMoreTab(page) {
   await byTestId(page, 'rewards-list').waitFor({ timeout: 15000 });
 }
 
-async function dismissAlert(page) {
-  await byTestId(page, 'app-alert').getByRole('button').first().click();
-  await byTestId(page, 'app-alert').waitFor({ state: 'detached' });
-}
-
-/** Runs a journey and fails it on any page error, closing the context either way. */
-async function journey(run) {
-  const opened = await openSignedIn(browser(), ACCOUNTS.user);
-  try {
-    await run(opened);
-    assert.deepEqual(opened.errors.map(String), []);
-  } finally {
-    await opened.context.close();
-  }
-}
+const journey = (run) => signedInJourney(browser(), run);
 
 test('the Rewards route from the More tab shows the tiers in the server order with their bars', () =>
   journey(async ({ page, session }) => {

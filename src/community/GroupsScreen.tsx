@@ -1,7 +1,257 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { CompositeScreenProps, NavigationProp, useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ListRenderItemInfo,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../core/widgets/PlaceholderScreen';
+import { isAbortError } from '../core/backend/apiClient';
+import { getApiErrorMessage } from '../core/backend/errors';
+import { logError } from '../core/backend/log';
+import { useTranslation } from '../core/i18n/LanguageProvider';
+import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
+import { useAuth } from '../core/session/AuthProvider';
+import { colors } from '../core/theme';
+import { showAlert } from '../core/widgets/alert';
+import { GoldHeader } from '../core/widgets/GoldHeader';
+import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { navigateToGroupChat } from '../messaging/groupOpeners';
+import { useStream } from '../messaging/StreamProvider';
+import { LoadingView } from './CentredView';
+import { idOf, recordsOf, textOf } from './communityFields';
+import { countText, privacyColor, privacyLabelKey } from './groupFields';
+import { getGroups } from './socialApi';
+import type { Group } from './types';
 
-export function GroupsScreen() {
-  return <PlaceholderScreen name="Groups" />;
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, 'Groups'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+const FAB_SIZE = 60;
+
+export function GroupsScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const { reconnect } = useStream();
+  // The chat opens on the root stack, above the tabs.
+  const stackNavigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [groups, setGroups] = useState<Group[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busyGroup, setBusyGroup] = useState<string | null>(null);
+  // Alerts speak the language in force when they show, not when their load started.
+  const latestT = useRef(t);
+  useEffect(() => {
+    latestT.current = t;
+  }, [t]);
+
+  const loadGroups = useCallback(async (signal: AbortSignal, showSpinner = true) => {
+    if (showSpinner) setLoading(true);
+    try {
+      const answer = await getGroups({ signal });
+      setGroups(recordsOf<Group>(answer.data));
+    } catch (error) {
+      if (isAbortError(error)) return;
+      logError('Groups load error:', error);
+      const tr = latestT.current;
+      showAlert(tr('common.error'), getApiErrorMessage(error, tr('groups.loadFailed')));
+    } finally {
+      if (!signal.aborted) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useFocusLoad(loadGroups);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    // Nothing cancels a pull-to-refresh: it runs to its end even when the tab is left.
+    void loadGroups(new AbortController().signal, false);
+  }, [loadGroups]);
+
+  const openGroupChatFromList = useCallback(
+    async (group: Group) => {
+      const groupId = idOf(group);
+      setBusyGroup(groupId);
+      try {
+        await navigateToGroupChat({
+          navigation: stackNavigation,
+          user,
+          reconnect,
+          groupId,
+          groupName: textOf(group.name),
+          memberIds: [],
+          t,
+        });
+      } finally {
+        setBusyGroup(null);
+      }
+    },
+    [stackNavigation, user, reconnect, t],
+  );
+
+  const renderItem = ({ item }: ListRenderItemInfo<Group>) => {
+    const groupId = idOf(item);
+    const description = textOf(item.description);
+    const busy = groupId !== '' && busyGroup === groupId;
+    const offersChat =
+      groupId !== '' && Boolean(item.isMember || item.isOwner) && item.canChat !== false;
+    return (
+      <Pressable
+        style={styles.card}
+        onPress={() => navigation.navigate('GroupDetail', { groupId })}
+        disabled={groupId === ''}
+        accessibilityRole="button"
+        testID={`group-card-${groupId}`}
+      >
+        <View style={styles.topRow}>
+          <View style={styles.disc}>
+            <Ionicons name="people" size={24} color={colors.gold} />
+          </View>
+          <View style={styles.titles}>
+            <Text style={styles.name}>{textOf(item.name)}</Text>
+            <Text style={styles.description} numberOfLines={2}>
+              {description || t('groups.noDescription')}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.bottomRow}>
+          <View
+            style={[styles.badge, { backgroundColor: privacyColor(item.privacy) }]}
+            testID="group-privacy-badge"
+          >
+            <Text style={styles.badgeText}>{t(privacyLabelKey(item.privacy)).toUpperCase()}</Text>
+          </View>
+          <Text style={styles.counts}>
+            {`${countText(item.membersCount)} ${t('groups.members')} · ${countText(item.postsCount)} ${t('groups.posts')}`}
+          </Text>
+          {item.isMember ? <Text style={styles.joined}>{t('groups.joined')}</Text> : null}
+          {item.isPending ? <Text style={styles.pending}>{t('groups.pending')}</Text> : null}
+          {offersChat ? (
+            <Pressable
+              style={styles.chatButton}
+              onPress={() => void openGroupChatFromList(item)}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
+              testID={`group-chat-${groupId}`}
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color={colors.black} />
+              ) : (
+                <Ionicons name="chatbubble-ellipses" size={18} color={colors.black} />
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+      </Pressable>
+    );
+  };
+
+  if (loading) return <LoadingView testID="groups-loading" />;
+
+  return (
+    <View style={styles.screen}>
+      <GoldHeader title={t('groups.title')} subtitle={t('groups.subtitle')} />
+      <FlatList
+        data={groups}
+        keyExtractor={(item, index) => idOf(item) || `group-${index}`}
+        renderItem={renderItem}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.gold}
+            colors={[colors.gold]}
+          />
+        }
+        ListEmptyComponent={<Text style={styles.empty}>{t('groups.noGroups')}</Text>}
+        testID="groups-list"
+      />
+      <Pressable
+        style={styles.fab}
+        onPress={() => navigation.navigate('CreateGroup')}
+        accessibilityRole="button"
+        accessibilityLabel={t('groups.createGroup')}
+        testID="groups-add"
+      >
+        <Ionicons name="add" size={32} color={colors.black} />
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  listContent: { padding: 16, paddingBottom: FAB_SIZE + 40 },
+  card: {
+    backgroundColor: colors.card,
+    borderColor: colors.cardBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 12,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  disc: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.black,
+    borderColor: colors.gold,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  titles: { flex: 1 },
+  name: { color: colors.gold, fontSize: 17, fontWeight: '700' },
+  description: { color: colors.grey, fontSize: 13, marginTop: 2 },
+  bottomRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 12,
+    gap: 8,
+  },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { color: colors.black, fontSize: 11, fontWeight: '700' },
+  counts: { color: colors.lightGrey, fontSize: 13 },
+  joined: { color: colors.groupGreen, fontSize: 13, fontWeight: '600' },
+  pending: { color: colors.groupOrange, fontSize: 13, fontWeight: '600' },
+  chatButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 'auto',
+  },
+  empty: { color: colors.grey, fontSize: 15, textAlign: 'center', marginTop: 40 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+});

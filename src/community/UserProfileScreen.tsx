@@ -1,7 +1,233 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../core/widgets/PlaceholderScreen';
+import { logError } from '../core/backend/log';
+import { useTranslation } from '../core/i18n/LanguageProvider';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { useAuth } from '../core/session/AuthProvider';
+import { colors } from '../core/theme';
+import { showAlert } from '../core/widgets/alert';
+import { Avatar } from '../core/widgets/Avatar';
+import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
+import { useStream } from '../messaging/StreamProvider';
+import { BackLink } from './BackLink';
+import { LoadingView, MessageView } from './CentredView';
+import { countOf, isRecord, serverMessage, textOf } from './communityFields';
+import { bandStyles } from './communityStyles';
+import { openDirectChat } from './directChat';
+import { followUser, getUserProfile, unfollowUser } from './socialApi';
+import type { SocialProfile } from './types';
+import { useBusyAction } from './useBusyAction';
 
-export function UserProfileScreen() {
-  return <PlaceholderScreen name="UserProfile" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'UserProfile'>;
+
+/** A loaded profile with the id it was loaded for. */
+interface LoadedProfile {
+  userId: string;
+  profile: SocialProfile;
 }
+
+export function UserProfileScreen({ navigation, route }: Props) {
+  const { userId } = route.params;
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const { reconnect } = useStream();
+  const [loaded, setLoaded] = useState<LoadedProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [followBusy, runFollow] = useBusyAction();
+  const [messageBusy, runMessage] = useBusyAction();
+  // The newest load and the id it is for: an answer for an older load, or for a user the
+  // screen no longer shows, would put one person's state under another's name.
+  const loadCount = useRef(0);
+  const currentUserId = useRef(String(userId));
+  useEffect(() => {
+    currentUserId.current = String(userId);
+  }, [userId]);
+
+  const loadProfile = useCallback(async () => {
+    loadCount.current += 1;
+    const thisLoad = loadCount.current;
+    const forUser = String(userId);
+    const isCurrent = () => thisLoad === loadCount.current && forUser === currentUserId.current;
+    try {
+      const answer = await getUserProfile(userId);
+      if (isCurrent() && isRecord(answer.data)) {
+        setLoaded({ userId: forUser, profile: answer.data as SocialProfile });
+      }
+    } catch (error) {
+      logError('Profile load error:', error);
+    } finally {
+      if (isCurrent()) setLoading(false);
+    }
+  }, [userId]);
+
+  // On every focus and whenever `userId` changes; a load is not cancelled on leaving.
+  useFocusEffect(
+    useCallback(() => {
+      setLoading(true);
+      void loadProfile();
+    }, [loadProfile]),
+  );
+
+  const profile = loaded && loaded.userId === String(userId) ? loaded.profile : null;
+  const isOwnProfile = user !== null && String(userId) === String(user._id);
+
+  const handleFollowToggle = () =>
+    runFollow(async () => {
+      if (!profile) return;
+      try {
+        if (profile.isFollowing) await unfollowUser(userId);
+        else await followUser(userId);
+      } catch (error) {
+        showAlert(t('common.error'), serverMessage(error) || t('social.actionFailed'));
+        return;
+      }
+      await loadProfile();
+    });
+
+  const handleMessage = () =>
+    runMessage(async () => {
+      if (!profile) return;
+      await openDirectChat(navigation, user, reconnect, t, {
+        otherUserId: String(userId),
+        otherUserName: textOf(profile.name),
+        otherUserAvatar: textOf(profile.avatar),
+      });
+    });
+
+  if (loading) return <LoadingView testID="user-profile-loading" />;
+
+  if (!profile) {
+    return <MessageView text={t('social.userNotFound')} />;
+  }
+
+  const name = textOf(profile.name);
+  const bio = textOf(profile.bio);
+  const following = Boolean(profile.isFollowing);
+  const openConnections = (initialTab: 'followers' | 'following') =>
+    navigation.navigate('Followers', { userId, userName: name, initialTab });
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={bandStyles.band}>
+        <BackLink onPress={() => navigation.goBack()} onGold />
+        <View style={styles.identity}>
+          <Avatar uri={textOf(profile.avatar)} name={name} size={90} />
+          <Text style={styles.name} accessibilityRole="header">
+            {name}
+          </Text>
+          <Text style={styles.location}>{textOf(profile.location)}</Text>
+          {bio.trim() ? <Text style={styles.bio}>{bio}</Text> : null}
+        </View>
+      </View>
+
+      <View style={styles.counts}>
+        <Pressable
+          style={styles.count}
+          onPress={() => openConnections('followers')}
+          accessibilityRole="button"
+          testID="profile-followers-count"
+        >
+          <Text style={styles.countValue}>{countOf(profile.followersCount)}</Text>
+          <Text style={styles.countLabel}>{t('social.followers')}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.count}
+          onPress={() => openConnections('following')}
+          accessibilityRole="button"
+          testID="profile-following-count"
+        >
+          <Text style={styles.countValue}>{countOf(profile.followingCount)}</Text>
+          <Text style={styles.countLabel}>{t('social.following')}</Text>
+        </Pressable>
+        <View style={styles.count} testID="profile-posts-count">
+          <Text style={styles.countValue}>{countOf(profile.postsCount)}</Text>
+          <Text style={styles.countLabel}>{t('social.posts')}</Text>
+        </View>
+      </View>
+
+      <ProfileContactInfo
+        phone={textOf(profile.phone)}
+        whatsappNumber={textOf(profile.whatsappNumber)}
+        style={styles.contact}
+      />
+
+      <Pressable
+        style={[styles.followButton, following && styles.unfollowButton]}
+        onPress={() => void handleFollowToggle()}
+        disabled={followBusy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: followBusy, busy: followBusy }}
+        testID="profile-follow"
+      >
+        {followBusy ? (
+          <ActivityIndicator color={colors.black} />
+        ) : (
+          <Text style={[styles.followText, following && styles.unfollowText]}>
+            {following ? t('social.unfollow') : t('social.follow')}
+          </Text>
+        )}
+      </Pressable>
+
+      {isOwnProfile ? null : (
+        <Pressable
+          style={styles.messageButton}
+          onPress={() => void handleMessage()}
+          disabled={messageBusy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: messageBusy }}
+          testID="profile-message"
+        >
+          <Text style={styles.messageText}>{t('stream.sendMessage')}</Text>
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  content: { paddingBottom: 40 },
+  identity: { alignItems: 'center' },
+  name: { color: colors.black, fontSize: 24, fontWeight: 'bold', marginTop: 12 },
+  location: { color: colors.black, fontSize: 14, marginTop: 4, opacity: 0.8 },
+  bio: { color: colors.black, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginHorizontal: 20,
+    marginTop: 20,
+    paddingVertical: 14,
+    backgroundColor: colors.card,
+    borderColor: colors.cardBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  count: { alignItems: 'center', minWidth: 80 },
+  countValue: { color: colors.gold, fontSize: 20, fontWeight: 'bold' },
+  countLabel: { color: colors.grey, fontSize: 13, marginTop: 2 },
+  contact: { marginHorizontal: 20, marginTop: 16 },
+  followButton: {
+    marginHorizontal: 20,
+    marginTop: 16,
+    backgroundColor: colors.gold,
+    borderRadius: 10,
+    paddingVertical: 13,
+    alignItems: 'center',
+  },
+  unfollowButton: { backgroundColor: colors.card, borderColor: colors.gold, borderWidth: 1 },
+  followText: { color: colors.black, fontSize: 16, fontWeight: 'bold' },
+  unfollowText: { color: colors.gold },
+  messageButton: {
+    marginHorizontal: 20,
+    marginTop: 12,
+    borderColor: colors.gold,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 13,
+    alignItems: 'center',
+  },
+  messageText: { color: colors.gold, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,7 +1,254 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../core/widgets/PlaceholderScreen';
+import { logError } from '../core/backend/log';
+import { useTranslation } from '../core/i18n/LanguageProvider';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { useAuth } from '../core/session/AuthProvider';
+import { colors } from '../core/theme';
+import { showAlert } from '../core/widgets/alert';
+import { Avatar } from '../core/widgets/Avatar';
+import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { useStream } from '../messaging/StreamProvider';
+import { BackLink } from './BackLink';
+import { countOf, idOf, recordsOf, serverMessage, textOf } from './communityFields';
+import { peopleStyles } from './communityStyles';
+import { openDirectChat } from './directChat';
+import { followUser, getUsers, unfollowUser } from './socialApi';
+import type { UserSummary } from './types';
 
-export function UserSearchScreen() {
-  return <PlaceholderScreen name="UserSearch" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'UserSearch'>;
+
+export function UserSearchScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const { reconnect } = useStream();
+  const [query, setQuery] = useState('');
+  const [users, setUsers] = useState<UserSummary[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [followMark, setFollowMark] = useState<string | null>(null);
+  const [chatMark, setChatMark] = useState<string | null>(null);
+  // The focus load, a search and the reload after a follow can overlap: only the answer to the
+  // newest load is shown, so an older or unfiltered answer never replaces the current query's.
+  const loadCount = useRef(0);
+  const chatOpening = useRef(false);
+  // The reload after a follow searches for what the box holds when the follow succeeds.
+  const latestQuery = useRef('');
+  useEffect(() => {
+    latestQuery.current = query;
+  }, [query]);
+
+  const loadUsers = useCallback(async (search: string) => {
+    loadCount.current += 1;
+    const thisLoad = loadCount.current;
+    try {
+      const answer = await getUsers(search);
+      if (thisLoad === loadCount.current) setUsers(recordsOf<UserSummary>(answer.data));
+    } catch (error) {
+      logError('User search error:', error);
+    } finally {
+      if (thisLoad === loadCount.current) setLoading(false);
+    }
+  }, []);
+
+  const loadOnFocus = useCallback(() => {
+    setLoading(true);
+    return loadUsers('');
+  }, [loadUsers]);
+
+  useFocusLoad(loadOnFocus, { cancelOnBlur: false });
+
+  const search = () => {
+    setLoading(true);
+    void loadUsers(query.trim());
+  };
+
+  const toggleFollow = async (person: UserSummary) => {
+    const personId = idOf(person);
+    setFollowMark(personId);
+    try {
+      if (person.isFollowing) await unfollowUser(personId);
+      else await followUser(personId);
+      void loadUsers(latestQuery.current.trim());
+    } catch (error) {
+      showAlert(t('common.error'), serverMessage(error) || t('social.actionFailed'));
+    } finally {
+      setFollowMark(null);
+    }
+  };
+
+  const openChat = async (person: UserSummary) => {
+    if (chatOpening.current) return;
+    chatOpening.current = true;
+    const personId = idOf(person);
+    setChatMark(personId);
+    try {
+      await openDirectChat(navigation, user, reconnect, t, {
+        otherUserId: personId,
+        otherUserName: textOf(person.name),
+        otherUserAvatar: textOf(person.avatar),
+      });
+    } finally {
+      chatOpening.current = false;
+      setChatMark(null);
+    }
+  };
+
+  const renderItem = ({ item }: ListRenderItemInfo<UserSummary>) => {
+    const personId = idOf(item);
+    const name = textOf(item.name);
+    const location = textOf(item.location);
+    const followBusy = personId !== '' && followMark === personId;
+    const following = Boolean(item.isFollowing);
+    // A record without an id names nobody: its buttons would reach "/social/follow/".
+    const actionable = personId !== '';
+    return (
+      <Pressable
+        style={peopleStyles.card}
+        onPress={() => navigation.navigate('UserProfile', { userId: personId })}
+        disabled={!actionable}
+        accessibilityRole="button"
+        testID={`user-card-${personId}`}
+      >
+        <Avatar uri={textOf(item.avatar)} name={name} size={50} />
+        <View style={styles.details}>
+          <Text style={peopleStyles.name}>{name}</Text>
+          <Text style={peopleStyles.line}>{location || t('properties.locationNotSpecified')}</Text>
+          <Text
+            style={peopleStyles.line}
+          >{`${t('social.followers')}: ${countOf(item.followersCount)}`}</Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            style={styles.messageButton}
+            onPress={() => void openChat(item)}
+            disabled={!actionable || chatMark === personId}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !actionable || chatMark === personId }}
+            testID={`user-message-${personId}`}
+          >
+            <Text style={styles.messageText}>{t('stream.message')}</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.followButton, following && styles.followingButton]}
+            onPress={() => void toggleFollow(item)}
+            disabled={!actionable || followBusy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !actionable || followBusy, busy: followBusy }}
+            testID={`user-follow-${personId}`}
+          >
+            {followBusy ? (
+              <ActivityIndicator size="small" color={colors.black} />
+            ) : (
+              <Text style={[styles.followText, following && styles.followingText]}>
+                {following ? t('social.following') : t('social.follow')}
+              </Text>
+            )}
+          </Pressable>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <BackLink onPress={() => navigation.goBack()} />
+        <Text style={styles.title} accessibilityRole="header">
+          {t('social.findPeople')}
+        </Text>
+      </View>
+      <View style={styles.searchRow}>
+        <TextInput
+          style={styles.input}
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t('social.searchPlaceholder')}
+          placeholderTextColor={colors.grey}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="user-search-input"
+        />
+        <Pressable
+          style={styles.searchButton}
+          onPress={search}
+          accessibilityRole="button"
+          testID="user-search-button"
+        >
+          <Text style={styles.searchText}>{t('social.search')}</Text>
+        </Pressable>
+      </View>
+      {loading ? (
+        <View style={peopleStyles.loading} testID="user-search-loading">
+          <ActivityIndicator size="large" color={colors.gold} />
+        </View>
+      ) : (
+        <FlatList
+          data={users}
+          keyExtractor={(item, index) => idOf(item) || `user-${index}`}
+          renderItem={renderItem}
+          contentContainerStyle={peopleStyles.listContent}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<Text style={peopleStyles.empty}>{t('social.noUsersFound')}</Text>}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  header: { paddingHorizontal: 20, paddingTop: 48, paddingBottom: 12 },
+  title: { color: colors.gold, fontSize: 26, fontWeight: 'bold' },
+  searchRow: { flexDirection: 'row', paddingHorizontal: 16, gap: 8, marginBottom: 8 },
+  input: {
+    flex: 1,
+    backgroundColor: colors.inputBackground,
+    borderColor: colors.darkGrey,
+    borderWidth: 1,
+    borderRadius: 10,
+    color: colors.white,
+    fontSize: 15,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  searchButton: {
+    backgroundColor: colors.gold,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  searchText: { color: colors.black, fontWeight: 'bold' },
+  details: { flex: 1, marginLeft: 12 },
+  actions: { gap: 6, alignItems: 'stretch' },
+  messageButton: {
+    borderColor: colors.gold,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
+  messageText: { color: colors.gold, fontSize: 13, fontWeight: '600' },
+  followButton: {
+    backgroundColor: colors.gold,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+    minWidth: 84,
+  },
+  followingButton: { backgroundColor: colors.card, borderColor: colors.gold, borderWidth: 1 },
+  followText: { color: colors.black, fontSize: 13, fontWeight: 'bold' },
+  followingText: { color: colors.gold },
+});

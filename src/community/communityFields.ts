@@ -96,3 +96,13 @@ export function answeredUser(data: unknown): User | null {
   if (!isRecord(user)) return null;
   return idText(user._id) || idText(user.id) ? (user as User) : null;
 }
+
+/** A record's `_id` as text, "" when it has none (or is no record). */
+export function idOf(record: unknown): string {
+  return isRecord(record) ? idText(record._id) : '';
+}
+
+/** The records of a list; anything that is no list gives none, and holes are dropped. */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}

@@ -35,6 +35,11 @@ export const colors = {
   // Call history rows.
   callMissed: '#e74c3c',
   callIncoming: '#2ecc71',
+  // Groups: the privacy badges (public, private, secret, unknown) and the membership tags.
+  groupGreen: '#2ecc71',
+  groupOrange: '#f39c12',
+  groupPurple: '#9b59b6',
+  groupGrey: '#888',
 } as const;
 
 /** The discs of avatars without a picture. */

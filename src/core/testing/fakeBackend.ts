@@ -1,5 +1,6 @@
 // Test equipment shared by the subsystems' screen tests (Jest and the benchmark only): a fake
-// backend behind apiClient's adapter.
+// backend behind apiClient's adapter, and a way to let effects run.
+import { act } from '@testing-library/react-native';
 import {
   AxiosAdapter,
   AxiosError,
@@ -13,6 +14,8 @@ import { apiClient } from '../backend/apiClient';
 export interface SeenRequest {
   method: string;
   url: string;
+  /** The query parameters given apart from the path. */
+  params?: Record<string, unknown>;
   body: unknown;
   signal?: AbortSignal;
   /** The request's own time-out, in milliseconds. */
@@ -40,6 +43,7 @@ export function fakeBackend(route: FakeRoute) {
     const request: SeenRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       url: config.url ?? '',
+      params: config.params as Record<string, unknown> | undefined,
       body,
       signal: config.signal as AbortSignal | undefined,
       timeout: config.timeout,
@@ -97,4 +101,11 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Lets pending promises and effects run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }

@@ -13,6 +13,7 @@ import { navigationRef, RootStackParamList } from '../../core/navigation/routes'
 import { AuthProvider } from '../../core/session/AuthProvider';
 import type { User } from '../../core/session/types';
 import { STORAGE_KEYS } from '../../core/storageKeys';
+import { settle } from '../../core/testing/fakeBackend';
 import { AddPropertyScreen } from '../AddPropertyScreen';
 import { PropertiesScreen } from '../PropertiesScreen';
 import { PropertyDetailScreen } from '../PropertyDetailScreen';
@@ -77,13 +78,6 @@ export function ListingsApp() {
   );
 }
 
-/** Lets pending promises and effects run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 /**
  * Renders the app's providers, waits until the session is restored, then opens `start` as a
  * user would from the home screen (so "back" has somewhere to go).
@@ -98,5 +92,7 @@ export async function renderListings(start: StartRoute = { name: 'Properties' })
   await settle();
   return utils;
 }
+
+export { settle };
 
 export const currentRoute = () => navigationRef.getCurrentRoute();

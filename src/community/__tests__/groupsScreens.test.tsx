@@ -1,0 +1,245 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { deferred, FakeReply, settle } from '../../core/testing/fakeBackend';
+import {
+  currentRoute,
+  goBack,
+  openRoute,
+  renderCommunity,
+  stackNames,
+  communityBackend,
+} from '../testing/socialHarness';
+
+const backend = communityBackend();
+const { serve } = backend;
+const sent = (method: string, url: string) => backend.sent(method, url);
+
+const GROUPS = [
+  {
+    _id: 'g-owned',
+    name: 'My Clients',
+    description: 'Invited clients',
+    privacy: 'secret',
+    membersCount: 2,
+    postsCount: 1,
+    isOwner: true,
+    isMember: false,
+    canChat: true,
+  },
+  {
+    _id: 'g-member',
+    name: 'Dealers',
+    description: '',
+    privacy: 'public',
+    membersCount: 12,
+    postsCount: 3,
+    isMember: true,
+  },
+  {
+    _id: 'g-pending',
+    name: 'Investors',
+    description: 'DHA investors',
+    privacy: 'private',
+    membersCount: '7',
+    isPending: true,
+    canChat: true,
+  },
+  { _id: 'g-odd', name: 'Odd', privacy: 'hidden', isMember: true, isPending: true, canChat: false },
+];
+
+const card = (id: string) => screen.getByTestId(`group-card-${id}`);
+
+describe('the group list', () => {
+  test('cards show privacy badges in their colours, counts as sent, tags and the chat shortcut where allowed', async () => {
+    serve(() => ({ data: GROUPS }));
+    await renderCommunity({ name: 'Groups' });
+
+    const badge = (id: string) => within(card(id)).getByTestId('group-privacy-badge');
+    expect.assertions(15);
+    for (const [id, colour, label] of [
+      ['g-owned', '#9b59b6', 'SECRET'],
+      ['g-member', '#2ecc71', 'PUBLIC'],
+      ['g-pending', '#f39c12', 'PRIVATE'],
+      ['g-odd', '#888', 'GROUPS.PRIVACY.HIDDEN'],
+    ]) {
+      expect(badge(id)).toHaveStyle({ backgroundColor: colour });
+      expect(within(badge(id)).getByText(label)).toBeTruthy();
+    }
+    expect(within(card('g-member')).getByText('12 members · 3 posts')).toBeTruthy();
+    // A count sent as text shows as it came; a missing one shows as nothing.
+    expect(within(card('g-pending')).getByText('7 members ·  posts')).toBeTruthy();
+    expect(within(card('g-member')).getByText('No description')).toBeTruthy();
+
+    // Owner without membership: shortcut, no Joined tag. Member without canChat: shortcut.
+    // Pending outsider: no shortcut whatever canChat says. Member with canChat false: none.
+    const shortcuts = ['g-owned', 'g-member', 'g-pending', 'g-odd'].filter(
+      (id) => screen.queryByTestId(`group-chat-${id}`) !== null,
+    );
+    expect(shortcuts).toEqual(['g-owned', 'g-member']);
+    expect(within(card('g-odd')).getByText('Joined')).toBeTruthy();
+    expect(within(card('g-odd')).getByText('Pending')).toBeTruthy();
+    expect(within(card('g-owned')).queryByText('Joined')).toBeNull();
+  });
+
+  test('an empty answer (or a body that is no list) shows the empty text and the add button opens the form', async () => {
+    serve(() => ({ data: { groups: GROUPS } }));
+    await renderCommunity({ name: 'Groups' });
+    expect(screen.getByText('No groups yet. Create one!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('groups-add'));
+    await settle();
+    expect(currentRoute()?.name).toBe('CreateGroup');
+  });
+
+  test('a card opens its group by id', async () => {
+    serve((r) => (r.url === '/social/groups' ? { data: GROUPS } : { data: GROUPS[1] }));
+    await renderCommunity({ name: 'Groups' });
+    fireEvent.press(card('g-member'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'GroupDetail', params: { groupId: 'g-member' } });
+  });
+
+  test('leaving the tab cancels its load silently; the next focus loads again', async () => {
+    const first = deferred<FakeReply>();
+    let calls = 0;
+    serve(() => (calls++ === 0 ? first.promise : { data: GROUPS }));
+    await renderCommunity({ name: 'Groups' });
+    expect(screen.getByTestId('groups-loading')).toBeTruthy();
+    await openRoute({ name: 'UserSearch' });
+    expect(sent('GET', '/social/groups')[0].signal?.aborted).toBe(true);
+    first.resolve({ data: [] });
+    await settle();
+    expect(backend.alert).not.toHaveBeenCalled();
+
+    await goBack();
+    expect(sent('GET', '/social/groups')).toHaveLength(2);
+    expect(screen.getByText('Dealers')).toBeTruthy();
+  });
+
+  test('a pull-to-refresh keeps the list shown, and leaving the tab does not cancel it', async () => {
+    const refreshAnswer = deferred<FakeReply>();
+    serve(() =>
+      sent('GET', '/social/groups').length === 2 ? refreshAnswer.promise : { data: GROUPS },
+    );
+    await renderCommunity({ name: 'Groups' });
+    await act(async () => screen.getByTestId('groups-list').props.refreshControl.props.onRefresh());
+    expect(screen.queryByTestId('groups-loading')).toBeNull();
+    expect(screen.getByText('Dealers')).toBeTruthy();
+    await openRoute({ name: 'UserSearch' });
+    const [, refresh] = sent('GET', '/social/groups');
+    expect(refresh.signal?.aborted).toBe(false);
+    refreshAnswer.resolve({ data: [GROUPS[1]] });
+    await settle();
+    await goBack();
+    expect(sent('GET', '/social/groups')).toHaveLength(3);
+  });
+
+  test('a failed load alerts the server text, logs, and keeps the list shown before', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let calls = 0;
+    serve(() =>
+      calls++ === 0 ? { data: GROUPS } : { status: 500, data: { message: 'Database down' } },
+    );
+    await renderCommunity({ name: 'Groups' });
+    await openRoute({ name: 'UserSearch' });
+    await goBack();
+    expect(backend.alert).toHaveBeenCalledWith('Error', 'Database down', undefined);
+    expect(error).toHaveBeenCalledWith('Groups load error:', expect.stringContaining('status 500'));
+    expect(screen.getByText('Dealers')).toBeTruthy();
+  });
+
+  test('the chat shortcut marks only its own group while the chat opens, and clears the mark at the end', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sync = deferred<FakeReply>();
+    serve((r) => (r.url.endsWith('/sync-chat') ? sync.promise : { data: GROUPS }));
+    await renderCommunity({ name: 'Groups' });
+    fireEvent.press(screen.getByTestId('group-chat-g-owned'));
+    await settle();
+    expect(sent('POST', '/social/groups/g-owned/sync-chat')).toHaveLength(1);
+    expect(screen.getByTestId('group-chat-g-owned')).toBeDisabled();
+    expect(screen.getByTestId('group-chat-g-member')).not.toBeDisabled();
+    sync.resolve({ data: {} });
+    await settle();
+    // No chat client here: the opener says so, and the list stays.
+    expect(backend.alert).toHaveBeenCalledWith(
+      'Error',
+      'Could not connect to messaging',
+      undefined,
+    );
+    expect(screen.getByTestId('group-chat-g-owned')).not.toBeDisabled();
+    expect(currentRoute()?.name).toBe('Groups');
+  });
+});
+
+describe('creating a group', () => {
+  const fill = (name: string, description = '') => {
+    fireEvent.changeText(screen.getByTestId('group-name-input'), name);
+    fireEvent.changeText(screen.getByTestId('group-description-input'), description);
+  };
+
+  test('sends the trimmed fields with the chosen privacy, then the new group replaces the form', async () => {
+    serve((r) =>
+      r.method === 'POST'
+        ? { status: 201, data: { group: { _id: 'g-new' } } }
+        : r.url === '/social/groups'
+          ? { data: [] }
+          : { data: { _id: 'g-new', name: 'Gulberg Agents' } },
+    );
+    await renderCommunity({ name: 'Groups' });
+    await openRoute({ name: 'CreateGroup' });
+    fill('  Gulberg Agents ', '   ');
+    fireEvent.press(screen.getByTestId('group-privacy-private'));
+    fireEvent.press(screen.getByTestId('group-create'));
+    await settle();
+
+    expect(sent('POST', '/social/groups').map((r) => r.body)).toEqual([
+      { name: 'Gulberg Agents', description: '', privacy: 'private' },
+    ]);
+    expect(backend.alert).toHaveBeenCalledWith('Success', 'Group created successfully', undefined);
+    expect(currentRoute()).toMatchObject({ name: 'GroupDetail', params: { groupId: 'g-new' } });
+    // Back from the new group leads to the list, not to the form.
+    expect(stackNames()).toEqual(['MainTabs', 'GroupDetail']);
+  });
+
+  test('the default privacy is public', async () => {
+    serve(() => ({ status: 201, data: { group: { _id: 'g-new' } } }));
+    await renderCommunity({ name: 'CreateGroup' });
+    fill('Agents');
+    fireEvent.press(screen.getByTestId('group-create'));
+    await settle();
+    expect(sent('POST', '/social/groups')[0].body).toMatchObject({ privacy: 'public' });
+  });
+
+  test('a blank name alerts and sends nothing', async () => {
+    serve(() => ({ data: [] }));
+    await renderCommunity({ name: 'CreateGroup' });
+    fill('    ');
+    fireEvent.press(screen.getByTestId('group-create'));
+    await settle();
+    expect(backend.alert).toHaveBeenCalledWith('Error', 'Group name is required', undefined);
+    expect(sent('POST', '/social/groups')).toHaveLength(0);
+  });
+
+  test('a failure alerts the server text and keeps the form filled', async () => {
+    serve(() => ({ status: 400, data: { message: 'Name taken' } }));
+    await renderCommunity({ name: 'CreateGroup' });
+    fill('Agents', 'About');
+    fireEvent.press(screen.getByTestId('group-create'));
+    await settle();
+    expect(backend.alert).toHaveBeenCalledWith('Error', 'Name taken', undefined);
+    expect(currentRoute()?.name).toBe('CreateGroup');
+    expect(screen.getByTestId('group-name-input').props.value).toBe('Agents');
+    expect(screen.getByTestId('group-description-input').props.value).toBe('About');
+  });
+
+  test('a success whose answer names no group goes back to the list, which reloads', async () => {
+    serve((r) => (r.method === 'POST' ? { status: 201, data: { message: 'ok' } } : { data: [] }));
+    await renderCommunity({ name: 'Groups' });
+    await openRoute({ name: 'CreateGroup' });
+    fill('Agents');
+    fireEvent.press(screen.getByTestId('group-create'));
+    await settle();
+    expect(backend.alert).toHaveBeenCalledWith('Success', 'Group created successfully', undefined);
+    expect(stackNames()).toEqual(['MainTabs']);
+    expect(sent('GET', '/social/groups')).toHaveLength(2);
+  });
+});
