@@ -1,5 +1,5 @@
-import 'react-native-url-polyfill/auto';
-import 'react-native-gesture-handler';
+import './src/core/urlSupport';
+import './src/core/gestureRoot';
 
 import appJson from './app.json';
 import App from './src/core/App';

@@ -14,8 +14,20 @@ const transformPackages = [
   'mime',
 ];
 
+// The preset's transform of the app's files, with import() made a require (see the plugin).
+const preset = require('jest-expo/jest-preset');
+const SOURCES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SOURCES];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...preset.transform,
+    [SOURCES]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./scripts/lib/jestDynamicImport')] },
+    ],
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?(${transformPackages.join('|')})[^/]*|.*/(${transformPackages.join('|')})[^/]*))`,

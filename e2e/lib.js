@@ -152,6 +152,15 @@ async function fillByPlaceholder(page, placeholder, value) {
   await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
 }
 
+// Waits until the app has drawn its first text into the page.
+function untilFirstText(page, { timeout = 30000 } = {}) {
+  return page.waitForFunction(
+    () => (document.getElementById('root')?.innerText || '').trim().length > 0,
+    null,
+    { timeout },
+  );
+}
+
 // Waits for the app's alert and answers its { title, message } (message '' when it has none).
 async function readAlert(page, { timeout = 10000 } = {}) {
   const title = page.locator('[data-testid="app-alert-title"]');
@@ -199,6 +208,7 @@ module.exports = {
   pressButton,
   fillByPlaceholder,
   readAlert,
+  untilFirstText,
   signedInJourney,
   dismissAlert,
 };

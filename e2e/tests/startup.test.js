@@ -1,17 +1,13 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { browserForFile, openApp, openSignedIn } = require('../lib');
+const { browserForFile, openApp, openSignedIn, untilFirstText } = require('../lib');
 
 const browser = browserForFile();
 
 async function expectRendered({ page, errors, context }) {
   try {
-    await page.waitForFunction(
-      () => (document.getElementById('root')?.innerText || '').trim().length > 0,
-      null,
-      { timeout: 30000 },
-    );
+    await untilFirstText(page);
     // Late failures (effects, storage reads, the first requests) surface within a moment.
     await page.waitForTimeout(1500);
     assert.deepEqual(

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationSetup } from '../messaging/NotificationSetup';
@@ -8,6 +7,7 @@ import { StreamProvider } from '../messaging/StreamProvider';
 import { StreamVideoShell } from '../messaging/StreamVideoShell';
 import { setUpCrashReporting, tagEnvironment } from './crashReporting';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './gestureRoot';
 import { LanguageProvider } from './i18n/LanguageProvider';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/routes';
@@ -22,7 +22,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ErrorBoundary>
           <LanguageProvider>
@@ -39,6 +39,6 @@ export default function App() {
           <AlertHost />
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -23,9 +23,14 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+});
 
 it('shows the crash screen, reports the failure, and "Try Again" signs the user in again from storage', async () => {
+  // A build with crash reporting, so that the reporter is there to take the failure.
+  process.env.EXPO_PUBLIC_SENTRY_DSN = 'https://key@sentry.example/1';
   await writeToken('t1');
   await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana' }));
 

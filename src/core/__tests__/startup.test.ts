@@ -88,6 +88,10 @@ describe('start-up', () => {
 });
 
 describe('crash reporting', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_SENTRY_DSN;
+  });
+
   it('stays off with an empty DSN: nothing set up, the root not wrapped', () => {
     setUpCrashReporting('');
     expect(Sentry.init).not.toHaveBeenCalled();
@@ -96,6 +100,7 @@ describe('crash reporting', () => {
   });
 
   it('sets up with a DSN', () => {
+    process.env.EXPO_PUBLIC_SENTRY_DSN = 'https://key@sentry.example/1';
     setUpCrashReporting('https://key@sentry.example/1');
     expect(Sentry.init).toHaveBeenCalledWith(
       expect.objectContaining({ dsn: 'https://key@sentry.example/1', tracesSampleRate: 0.2 }),

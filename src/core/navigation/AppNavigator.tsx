@@ -6,37 +6,41 @@ import {
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { AddPostScreen } from '../../community/AddPostScreen';
-import { CreateGroupScreen } from '../../community/CreateGroupScreen';
-import { EditProfileScreen } from '../../community/EditProfileScreen';
-import { FollowersScreen } from '../../community/FollowersScreen';
-import { GroupDetailScreen } from '../../community/GroupDetailScreen';
-import { UserProfileScreen } from '../../community/UserProfileScreen';
-import { UserSearchScreen } from '../../community/UserSearchScreen';
-import { AddPropertyScreen } from '../../listings/AddPropertyScreen';
-import { AdminDashboardScreen } from '../../listings/AdminDashboardScreen';
-import { PropertiesScreen } from '../../listings/PropertiesScreen';
-import { PropertyDetailScreen } from '../../listings/PropertyDetailScreen';
-import { ReferralScreen } from '../../listings/ReferralScreen';
 import { RewardAnnouncementScreen } from '../../listings/RewardAnnouncementScreen';
-import { RewardHistoryScreen } from '../../listings/RewardHistoryScreen';
-import { RewardsScreen } from '../../listings/RewardsScreen';
 import { checkIfRewardScreenSeen } from '../../listings/rewardScreenFlag';
 import { CallErrorBoundary } from '../../messaging/CallErrorBoundary';
-import { StreamCallScreen } from '../../messaging/StreamCallScreen';
-import { StreamChatScreen } from '../../messaging/StreamChatScreen';
-import { StreamMessagesScreen } from '../../messaging/StreamMessagesScreen';
-import { DeleteAccountScreen } from '../DeleteAccountScreen';
 import { useTranslation } from '../i18n/LanguageProvider';
-import { MoreScreen } from '../MoreScreen';
-import { PlotInformationScreen } from '../PlotInformationScreen';
-import { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
 import { LoginScreen } from '../session/LoginScreen';
 import { RegisterScreen } from '../session/RegisterScreen';
 import { useAuth } from '../session/AuthProvider';
 import { colors } from '../theme';
-import { MainTabs } from './MainTabs';
+import { lazyScreens } from './lazyScreens';
 import { RootStackParamList } from './routes';
+
+// Only the signed-out screens load with the app; the others load together when first shown.
+const signedIn = lazyScreens(() => import('./signedInScreens'));
+const AddPostScreen = signedIn.screen((m) => m.AddPostScreen);
+const CreateGroupScreen = signedIn.screen((m) => m.CreateGroupScreen);
+const EditProfileScreen = signedIn.screen((m) => m.EditProfileScreen);
+const FollowersScreen = signedIn.screen((m) => m.FollowersScreen);
+const GroupDetailScreen = signedIn.screen((m) => m.GroupDetailScreen);
+const UserProfileScreen = signedIn.screen((m) => m.UserProfileScreen);
+const UserSearchScreen = signedIn.screen((m) => m.UserSearchScreen);
+const AddPropertyScreen = signedIn.screen((m) => m.AddPropertyScreen);
+const AdminDashboardScreen = signedIn.screen((m) => m.AdminDashboardScreen);
+const PropertiesScreen = signedIn.screen((m) => m.PropertiesScreen);
+const PropertyDetailScreen = signedIn.screen((m) => m.PropertyDetailScreen);
+const ReferralScreen = signedIn.screen((m) => m.ReferralScreen);
+const RewardHistoryScreen = signedIn.screen((m) => m.RewardHistoryScreen);
+const RewardsScreen = signedIn.screen((m) => m.RewardsScreen);
+const StreamCallScreen = signedIn.screen((m) => m.StreamCallScreen);
+const StreamChatScreen = signedIn.screen((m) => m.StreamChatScreen);
+const StreamMessagesScreen = signedIn.screen((m) => m.StreamMessagesScreen);
+const DeleteAccountScreen = signedIn.screen((m) => m.DeleteAccountScreen);
+const MoreScreen = signedIn.screen((m) => m.MoreScreen);
+const PlotInformationScreen = signedIn.screen((m) => m.PlotInformationScreen);
+const PrivacyPolicyScreen = signedIn.screen((m) => m.PrivacyPolicyScreen);
+const MainTabs = signedIn.screen((m) => m.MainTabs);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

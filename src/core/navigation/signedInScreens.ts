@@ -1,0 +1,24 @@
+// Every screen that only a signed-in user reaches, loaded as one module the first time one of
+// them is shown (see lazyScreens).
+export { AddPostScreen } from '../../community/AddPostScreen';
+export { CreateGroupScreen } from '../../community/CreateGroupScreen';
+export { EditProfileScreen } from '../../community/EditProfileScreen';
+export { FollowersScreen } from '../../community/FollowersScreen';
+export { GroupDetailScreen } from '../../community/GroupDetailScreen';
+export { UserProfileScreen } from '../../community/UserProfileScreen';
+export { UserSearchScreen } from '../../community/UserSearchScreen';
+export { AddPropertyScreen } from '../../listings/AddPropertyScreen';
+export { AdminDashboardScreen } from '../../listings/AdminDashboardScreen';
+export { PropertiesScreen } from '../../listings/PropertiesScreen';
+export { PropertyDetailScreen } from '../../listings/PropertyDetailScreen';
+export { ReferralScreen } from '../../listings/ReferralScreen';
+export { RewardHistoryScreen } from '../../listings/RewardHistoryScreen';
+export { RewardsScreen } from '../../listings/RewardsScreen';
+export { StreamCallScreen } from '../../messaging/StreamCallScreen';
+export { StreamChatScreen } from '../../messaging/StreamChatScreen';
+export { StreamMessagesScreen } from '../../messaging/StreamMessagesScreen';
+export { DeleteAccountScreen } from '../DeleteAccountScreen';
+export { MoreScreen } from '../MoreScreen';
+export { PlotInformationScreen } from '../PlotInformationScreen';
+export { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
+export { MainTabs } from './MainTabs';
