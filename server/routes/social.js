@@ -2,13 +2,11 @@
 
 const { HttpError } = require('../lib/http');
 const { recordActivity } = require('../lib/activities');
-const { followersCount, followingCount, follows } = require('../lib/follows');
+const { follows, followersCount, followingCount } = require('../lib/follows');
 const { publicUser } = require('../lib/store');
 
 const MAX_BIO_LENGTH = 500;
 
-// The follower count is the user's counter, which the reward programme also reads; the
-// following count is the pairs this user is in.
 function countsOf(store, person) {
   return {
     followersCount: followersCount(person),

@@ -22,6 +22,7 @@ import { useAuth } from '../core/session/AuthProvider';
 import type { User } from '../core/session/types';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
+import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { Avatar } from '../core/widgets/Avatar';
 import * as gallery from '../core/widgets/imagePicker';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
@@ -192,11 +193,7 @@ export function ProfileScreen({ navigation }: Props) {
   };
 
   if (loading) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.gold} testID="profile-loading" />
-      </View>
-    );
+    return <FullScreenSpinner testID="profile-loading" />;
   }
 
   const openConnections = (initialTab: 'followers' | 'following') => {
@@ -417,12 +414,6 @@ function Count({
 }
 
 const styles = StyleSheet.create({
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.black,
-  },
   screen: { flex: 1, backgroundColor: colors.black },
   content: { paddingBottom: 40 },
   header: {
