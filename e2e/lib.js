@@ -137,6 +137,15 @@ async function openSignedIn(browser, account = ACCOUNTS.user, options = {}) {
   return { ...opened, session };
 }
 
+// GET of an API path with a session's token; fails unless the answer is 200, else its JSON.
+async function getJson(apiPath, token) {
+  const response = await fetch(`${API_URL}${apiPath}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (response.status !== 200) throw new Error(`GET ${apiPath} answered ${response.status}`);
+  return response.json();
+}
+
 // Presses the button that shows exactly this text: an element with the button role first,
 // else any element with the text (many touchables render without a role).
 async function pressButton(page, text) {
@@ -202,6 +211,7 @@ module.exports = {
   launchBrowser,
   resetBackend,
   signInThroughApi,
+  getJson,
   openApp,
   openSignedIn,
   sessionStorage,

@@ -24,47 +24,10 @@ async function openTab(page, label, title) {
   await waitForScreen(page, title);
 }
 
-// React's developer-tools hook, installed before the app loads, hands over each committed tree.
-function installTreeHook() {
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    onCommitFiberRoot: (_id, root) => {
-      window.__zelmoraTree = root;
-    },
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    checkDCE: () => undefined,
-  };
-}
-
-// The own profile holds the "Delete account" entry. While the Profile tab is still a
-// placeholder, the journey opens the route through the Home screen's own navigation prop,
-// found in the rendered tree. Drop this fallback once the profile screen is built.
-async function openDeleteAccount(page, context, account) {
+// The own profile holds the "Delete account" entry.
+async function openDeleteAccount(page) {
   await openTab(page, 'Profile', 'Profile');
-  if ((await page.locator('[data-testid="placeholder-Profile"]').count()) === 0) {
-    await page.getByText('Delete account', { exact: true }).click();
-  } else {
-    await context.addInitScript(installTreeHook);
-    await page.reload();
-    await waitForHome(page, account.name);
-    await page.evaluate(() => {
-      const pending = [window.__zelmoraTree.current];
-      while (pending.length > 0) {
-        const fiber = pending.pop();
-        if (!fiber) continue;
-        const props = fiber.memoizedProps || {};
-        if (props.route && props.route.name === 'Home' && props.navigation) {
-          props.navigation.navigate('DeleteAccount');
-          return;
-        }
-        pending.push(fiber.sibling, fiber.child);
-      }
-      throw new Error('The Home screen was not found in the rendered tree');
-    });
-  }
+  await page.getByText('Delete account', { exact: true }).click();
   await waitForScreen(page, 'Delete account');
 }
 
@@ -153,7 +116,7 @@ test('deleting the account signs out, and the deleted account can no longer sign
   const { page, errors, context } = await openSignedIn(browser(), account);
   try {
     await waitForHome(page, account.name);
-    await openDeleteAccount(page, context, account);
+    await openDeleteAccount(page);
 
     // A wrong password is refused by the server and leaves the user where they were.
     await fillByPlaceholder(page, 'Your account password', 'not-my-password');

@@ -21,13 +21,19 @@ describe('a public profile', () => {
       bio: expect.any(String),
       phone: ACCOUNTS.user.phone,
       followersCount: 64,
-      followingCount: expect.any(Number),
+      followingCount: 2,
       postsCount: 23,
       isFollowing: false,
     });
     expect(body).not.toHaveProperty('email');
     expect(body).not.toHaveProperty('role');
     expect(body).not.toHaveProperty('passwordHash');
+  });
+
+  test('tells whether the viewer follows the user', async () => {
+    const bilal = await api.signIn(ACCOUNTS.bilal);
+    const seen = await call('GET', '/api/social/profile/user-ahmed', undefined, bilal);
+    expect(seen.body.isFollowing).toBe(true);
   });
 
   test('of an unknown user is a 404', async () => {

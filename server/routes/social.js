@@ -2,18 +2,15 @@
 
 const { HttpError } = require('../lib/http');
 const { recordActivity } = require('../lib/activities');
+const { follows, followersCount, followingCount } = require('../lib/follows');
 const { publicUser } = require('../lib/store');
 
 const MAX_BIO_LENGTH = 500;
 
-const pairs = (store) => (Array.isArray(store.follows) ? store.follows : []);
-
-// The follower count is the user's counter, which the reward programme also reads; the
-// following count is the pairs this user is in.
 function countsOf(store, person) {
   return {
-    followersCount: Math.max(0, Number(person.followersCount) || 0),
-    followingCount: pairs(store).filter((pair) => pair.follower === person._id).length,
+    followersCount: followersCount(person),
+    followingCount: followingCount(store, person._id),
     postsCount: Math.max(0, Number(person.postsCount) || 0),
   };
 }
@@ -25,9 +22,7 @@ function profileOf({ store, user, params }) {
   return {
     ...shown,
     ...countsOf(store, person),
-    isFollowing: pairs(store).some(
-      (pair) => pair.follower === user._id && pair.followee === person._id,
-    ),
+    isFollowing: follows(store, user._id, person._id),
   };
 }
 

@@ -1,7 +1,299 @@
-import React from 'react';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../core/widgets/PlaceholderScreen';
+import { isAbortError } from '../core/backend/apiClient';
+import { logError } from '../core/backend/log';
+import { detectMediaType, resolveMediaUrl } from '../core/backend/media';
+import { downloadMedia } from '../core/backend/mediaDownload';
+import { useTranslation } from '../core/i18n/LanguageProvider';
+import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
+import { useAuth } from '../core/session/AuthProvider';
+import { colors } from '../core/theme';
+import { showAlert } from '../core/widgets/alert';
+import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
+import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
+import { idText, isLikedBy, isRecord, postKey, textOf } from './communityFields';
+import { PostCard } from './PostCard';
+import { commentOnPost, createPost, fetchPosts, likePost, unlikePost } from './postsApi';
+import type { Post } from './types';
 
-export function PostsScreen() {
-  return <PlaceholderScreen name="Posts" />;
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, 'Posts'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+/** Entries that are no records are kept in place (they draw nothing), so keys stay by position. */
+function feedOf(body: unknown): (Post | null)[] {
+  return Array.isArray(body) ? body.map((entry) => (isRecord(entry) ? (entry as Post) : null)) : [];
 }
+
+function findPost(posts: (Post | null)[], listKey: string): Post | null {
+  return posts.find((post, index) => post && postKey(post, index) === listKey) ?? null;
+}
+
+export function PostsScreen({ navigation }: Props) {
+  const { user } = useAuth();
+  const { t } = useTranslation();
+  const [posts, setPosts] = useState<(Post | null)[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [composer, setComposer] = useState('');
+  // Marks are keyed by the list key, so a post without an id never opens or spins another.
+  const [openComments, setOpenComments] = useState<string | null>(null);
+  const [draft, setDraft] = useState('');
+  const [downloading, setDownloading] = useState<string | null>(null);
+  const [viewerUri, setViewerUri] = useState<string | null>(null);
+
+  // The handlers read these after waits and stay the same functions across renders, so the
+  // cards they are handed to redraw only when their own post changes.
+  const state = useRef({ posts, draft, openComments, userId: user?._id, t });
+  useEffect(() => {
+    state.current = { posts, draft, openComments, userId: user?._id, t };
+  });
+
+  // Loaded once: the tab stays mounted, and the feed does not reload on focus.
+  useEffect(() => {
+    const controller = new AbortController();
+    (async () => {
+      try {
+        const answer = await fetchPosts(controller.signal);
+        setPosts(feedOf(answer.data));
+      } catch (error) {
+        if (isAbortError(error)) return;
+        logError('Error:', error);
+      } finally {
+        if (!controller.signal.aborted) setLoading(false);
+      }
+    })();
+    return () => controller.abort();
+  }, []);
+
+  /** Merges fields into one post of the list as it is when the answer arrives. */
+  const updatePostInState = useCallback((listKey: string, fields: Partial<Post>) => {
+    setPosts((current) =>
+      current.map((post, index) =>
+        post && postKey(post, index) === listKey ? { ...post, ...fields } : post,
+      ),
+    );
+  }, []);
+
+  const handleCreatePost = async () => {
+    const content = composer;
+    if (!content.trim()) {
+      showAlert(t('common.error'), t('posts.enterContent'));
+      return;
+    }
+    try {
+      const answer = await createPost({ content });
+      const created = isRecord(answer.data) ? (answer.data as Post) : null;
+      if (created) setPosts((current) => [created, ...current]);
+      setComposer('');
+    } catch (error) {
+      logError('Create post error:', error);
+      showAlert(t('common.error'), t('posts.createFailed'));
+    }
+  };
+
+  const handleLike = useCallback(
+    async (listKey: string) => {
+      const post = findPost(state.current.posts, listKey);
+      const id = idText(post?._id);
+      if (!post || !id) return;
+      try {
+        const liked = isLikedBy(post, state.current.userId);
+        const answer = await (liked ? unlikePost(id) : likePost(id));
+        const likes = isRecord(answer.data) ? answer.data.likes : undefined;
+        if (Array.isArray(likes)) updatePostInState(listKey, { likes });
+      } catch (error) {
+        logError('Failed to toggle like:', error);
+      }
+    },
+    [updatePostInState],
+  );
+
+  const toggleCommentSection = useCallback((listKey: string) => {
+    if (state.current.openComments === listKey) {
+      setOpenComments(null);
+      return;
+    }
+    setOpenComments(listKey);
+    setDraft('');
+  }, []);
+
+  const handleComment = useCallback(
+    async (listKey: string) => {
+      const text = state.current.draft;
+      const id = idText(findPost(state.current.posts, listKey)?._id);
+      if (!text.trim() || !id) return;
+      try {
+        const answer = await commentOnPost(id, text);
+        const comments = isRecord(answer.data) ? answer.data.comments : undefined;
+        if (Array.isArray(comments)) updatePostInState(listKey, { comments });
+        setDraft('');
+      } catch (error) {
+        logError('Comment error:', error);
+        const { t: translate } = state.current;
+        showAlert(translate('common.error'), translate('posts.commentFailed'));
+      }
+    },
+    [updatePostInState],
+  );
+
+  const handleDownloadMedia = useCallback(async (listKey: string) => {
+    const { t: translate } = state.current;
+    const address = resolveMediaUrl(textOf(findPost(state.current.posts, listKey)?.imageUrl));
+    if (!address) {
+      showAlert(translate('common.error'), translate('posts.noMedia'));
+      return;
+    }
+    setDownloading(listKey);
+    try {
+      await downloadMedia(address, detectMediaType(address), {
+        successTitle: translate('common.success'),
+        successMessage: translate('posts.downloadSuccess'),
+        errorTitle: translate('common.error'),
+        errorMessage: translate('posts.downloadFailed'),
+        permissionTitle: translate('common.error'),
+        permissionMessage: translate('posts.permissionDenied'),
+        invalidUrlMessage: translate('posts.noMedia'),
+      });
+    } catch (error) {
+      // Whatever the download passes on instead of reporting must not leave the button spinning.
+      logError('Download error:', error);
+    } finally {
+      setDownloading(null);
+    }
+  }, []);
+
+  const closeViewer = useCallback(() => setViewerUri(null), []);
+
+  const renderPost: ListRenderItem<Post | null> = ({ item, index }) => {
+    if (!item) return null;
+    const listKey = postKey(item, index);
+    const open = openComments === listKey;
+    return (
+      <PostCard
+        post={item}
+        listKey={listKey}
+        actionable={idText(item._id) !== ''}
+        liked={isLikedBy(item, user?._id)}
+        commentsOpen={open}
+        draft={open ? draft : ''}
+        downloading={downloading === listKey}
+        t={t}
+        onLike={handleLike}
+        onToggleComments={toggleCommentSection}
+        onChangeDraft={setDraft}
+        onSendComment={handleComment}
+        onDownload={handleDownloadMedia}
+        onView={setViewerUri}
+      />
+    );
+  };
+
+  if (loading) {
+    return <FullScreenSpinner testID="posts-loading" />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={posts}
+        keyExtractor={(item, index) => postKey(item, index)}
+        renderItem={renderPost}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        testID="posts-list"
+        ListHeaderComponent={
+          <View style={styles.composer}>
+            <TextInput
+              value={composer}
+              onChangeText={setComposer}
+              placeholder={t('posts.whatsOnMind')}
+              placeholderTextColor={colors.grey}
+              multiline
+              style={styles.composerInput}
+              testID="posts-composer-input"
+            />
+            <Pressable
+              onPress={handleCreatePost}
+              accessibilityRole="button"
+              style={styles.postButton}
+              testID="posts-composer-submit"
+            >
+              <Text style={styles.postButtonText}>{t('posts.postButton')}</Text>
+            </Pressable>
+          </View>
+        }
+      />
+      <Pressable
+        onPress={() => navigation.navigate('AddPost')}
+        accessibilityRole="button"
+        accessibilityLabel={t('posts.createNewPost')}
+        style={styles.fab}
+        testID="posts-add"
+      >
+        <Text style={styles.fabText}>+</Text>
+      </Pressable>
+      <MediaViewerModal visible={viewerUri !== null} uri={viewerUri} onClose={closeViewer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  list: { paddingTop: 48, paddingBottom: 96 },
+  composer: {
+    backgroundColor: colors.card,
+    borderColor: colors.cardBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginHorizontal: 12,
+    marginBottom: 12,
+  },
+  composerInput: {
+    minHeight: 60,
+    color: colors.white,
+    backgroundColor: colors.inputBackground,
+    borderRadius: 10,
+    padding: 10,
+    fontSize: 15,
+    textAlignVertical: 'top',
+  },
+  postButton: {
+    alignSelf: 'flex-end',
+    marginTop: 8,
+    backgroundColor: colors.gold,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  postButtonText: { color: colors.black, fontWeight: '700' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  fabText: { color: colors.black, fontSize: 30, fontWeight: '700', marginTop: -2 },
+});

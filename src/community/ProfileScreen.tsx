@@ -22,6 +22,7 @@ import { useAuth } from '../core/session/AuthProvider';
 import type { User } from '../core/session/types';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
+import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { Avatar } from '../core/widgets/Avatar';
 import * as gallery from '../core/widgets/imagePicker';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
@@ -192,11 +193,7 @@ export function ProfileScreen({ navigation }: Props) {
   };
 
   if (loading) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.gold} testID="profile-loading" />
-      </View>
-    );
+    return <FullScreenSpinner testID="profile-loading" />;
   }
 
   const openConnections = (initialTab: 'followers' | 'following') => {
@@ -292,6 +289,7 @@ export function ProfileScreen({ navigation }: Props) {
         <ProfileContactInfo
           phone={textOf(profile?.phone) || user?.phone}
           whatsappNumber={textOf(profile?.whatsappNumber) || user?.whatsappNumber}
+          style={styles.contact}
         />
 
         <View style={styles.counts}>
@@ -417,12 +415,6 @@ function Count({
 }
 
 const styles = StyleSheet.create({
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.black,
-  },
   screen: { flex: 1, backgroundColor: colors.black },
   content: { paddingBottom: 40 },
   header: {
@@ -439,6 +431,7 @@ const styles = StyleSheet.create({
   name: { color: colors.black, fontSize: 22, fontWeight: 'bold', marginTop: 8 },
   email: { color: colors.black, fontSize: 14, marginTop: 2 },
   bio: { color: colors.black, fontSize: 14, marginTop: 10, textAlign: 'center' },
+  contact: { marginHorizontal: 16, marginTop: 16 },
   counts: {
     flexDirection: 'row',
     justifyContent: 'space-around',

@@ -114,7 +114,10 @@ export function UserProfileScreen({ navigation, route }: Props) {
       <View style={bandStyles.band}>
         <BackLink onPress={() => navigation.goBack()} onGold />
         <View style={styles.identity}>
-          <Avatar uri={textOf(profile.avatar)} name={name} size={90} />
+          {/* A black ring keeps a gold placeholder disc visible on the gold band. */}
+          <View style={styles.avatarRing}>
+            <Avatar uri={textOf(profile.avatar)} name={name} size={90} />
+          </View>
           <Text style={styles.name} accessibilityRole="header">
             {name}
           </Text>
@@ -191,6 +194,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   content: { paddingBottom: 40 },
   identity: { alignItems: 'center' },
+  avatarRing: { padding: 3, borderRadius: 48, backgroundColor: colors.black },
   name: { color: colors.black, fontSize: 24, fontWeight: 'bold', marginTop: 12 },
   location: { color: colors.black, fontSize: 14, marginTop: 4, opacity: 0.8 },
   bio: { color: colors.black, fontSize: 14, marginTop: 8, textAlign: 'center' },

@@ -17,6 +17,7 @@ import { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
 import { GoldHeader } from '../core/widgets/GoldHeader';
+import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
 import {
   displayText,
@@ -36,7 +37,8 @@ export function ReferralScreen({ navigation }: Props) {
   const [info, setInfo] = useState<ReferralInfo | null>(null);
   const [loading, setLoading] = useState(true);
   const [draft, setDraft] = useState('');
-  const [applying, setApplying] = useState(false);
+  const apply = useBusyFlag();
+  const applying = apply.busy;
 
   const loadReferrals = useCallback(async () => {
     try {
@@ -70,17 +72,17 @@ export function ReferralScreen({ navigation }: Props) {
       showAlert(t('common.error'), t('rewards.enterReferralCode'));
       return;
     }
-    setApplying(true);
-    try {
-      await applyReferral(trimmed.toUpperCase());
-      showAlert(t('common.success'), t('rewards.referralApplied'));
-      setDraft('');
-      void loadReferrals();
-    } catch (error) {
-      showAlert(t('common.error'), serverMessage(error) || t('rewards.referralFailed'));
-    } finally {
-      setApplying(false);
-    }
+    // The flag also holds off a second tap that lands before the disabled button is drawn.
+    await apply.run(async () => {
+      try {
+        await applyReferral(trimmed.toUpperCase());
+        showAlert(t('common.success'), t('rewards.referralApplied'));
+        setDraft('');
+        void loadReferrals();
+      } catch (error) {
+        showAlert(t('common.error'), serverMessage(error) || t('rewards.referralFailed'));
+      }
+    });
   };
 
   if (loading) return <RewardsLoadingView testID="referral-loading" />;

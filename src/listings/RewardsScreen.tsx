@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -57,6 +57,7 @@ export function RewardsScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [busyTier, setBusyTier] = useState<string | null>(null);
+  const claiming = useRef(new Set<string>());
   const [errorText, setErrorText] = useState<string | null>(null);
 
   const load = useCallback(
@@ -106,6 +107,9 @@ export function RewardsScreen({ navigation }: Props) {
   };
 
   const handleClaim = async (tier: string) => {
+    // A second tap before the disabled button is drawn must not send a second claim.
+    if (claiming.current.has(tier)) return;
+    claiming.current.add(tier);
     setBusyTier(tier);
     try {
       try {
@@ -118,6 +122,7 @@ export function RewardsScreen({ navigation }: Props) {
       await load(uncancelled());
     } finally {
       // One busy mark for the screen: the end of any claim clears it.
+      claiming.current.delete(tier);
       setBusyTier(null);
     }
   };

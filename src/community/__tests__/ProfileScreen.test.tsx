@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
-import { Alert, AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { navigationRef } from '../../core/navigation/routes';
 import type { User } from '../../core/session/types';
@@ -15,8 +14,11 @@ import {
   FakeRoute,
   pickPhotos,
   renderSignedIn,
+  requestsTo,
+  routeBackend,
   settle,
   uploadsAnswer,
+  watchAlerts,
 } from '../testing/communityHarness';
 
 const AHMED: User = {
@@ -41,16 +43,10 @@ const PROGRESS = { postsCount: 23, totalCommission: 412500 };
 const local = (amount: number) => amount.toLocaleString(undefined, { maximumFractionDigits: 3 });
 
 let backend: ReturnType<typeof fakeBackend>;
-let alert: jest.SpyInstance;
-let consoleError: jest.SpyInstance;
+const alerts = watchAlerts();
 
-/** Answers by "METHOD /path"; unknown requests fail with 404. */
 function serve(routes: Record<string, FakeReply | FakeRoute>) {
-  backend = fakeBackend((request) => {
-    const planned = routes[`${request.method} ${request.url}`];
-    if (!planned) return { status: 404 };
-    return typeof planned === 'function' ? planned(request) : planned;
-  });
+  backend = routeBackend(routes);
 }
 
 const LOADS = {
@@ -58,18 +54,9 @@ const LOADS = {
   'GET /rewards/my-progress': { data: PROGRESS },
 };
 
-const sent = (key: string) =>
-  backend.requests.filter((request) => `${request.method} ${request.url}` === key);
-const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const sent = (key: string) => requestsTo(backend, key);
 const text = (testID: string) => screen.getByTestId(testID);
-
-/** Presses the button of the last alert that reads `label`. */
-function pressAlertButton(label: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === label);
-  if (!button) throw new Error(`No alert button "${label}"`);
-  act(() => button.onPress?.());
-}
+const pressAlertButton = alerts.press;
 
 async function storedUser(): Promise<Record<string, unknown>> {
   return JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.user)) ?? 'null');
@@ -85,21 +72,7 @@ async function refocus() {
   await act(async () => navigationRef.navigate('MainTabs', { screen: 'Profile' }));
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  backend.restore();
-  alert.mockRestore();
-  consoleError.mockRestore();
-  jest.mocked(ImagePicker.launchImageLibraryAsync).mockReset();
-  jest
-    .mocked(ImagePicker.launchImageLibraryAsync)
-    .mockImplementation(async () => ({ canceled: true, assets: null }));
-});
+afterEach(() => backend.restore());
 
 describe('loading', () => {
   it('asks for the profile and the progress together and shows them with the session user', async () => {
@@ -161,7 +134,7 @@ describe('loading', () => {
       `Total Commission${shown.commission}`,
     );
     expect(screen.getByText(shown.phone)).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts.spies.alert).not.toHaveBeenCalled();
   });
 
   it('a failed load alerts once and keeps the earlier values', async () => {
@@ -176,7 +149,7 @@ describe('loading', () => {
     await refocus();
     await settle();
 
-    expect(alerts()).toEqual([['Error', 'Database down']]);
+    expect(alerts.shown()).toEqual([['Error', 'Database down']]);
     expect(text('profile-followers')).toHaveTextContent('64Followers');
     expect(text('profile-bio')).toHaveTextContent('Consultant in DHA');
   });
@@ -258,8 +231,8 @@ describe('the counts and the menu', () => {
   it('the language picker switches the page to Urdu without a reload', async () => {
     await openProfile();
     fireEvent.press(text('profile-setting-language'));
-    expect(alert.mock.calls[0][0]).toBe('Select Language');
-    expect(alert.mock.calls[0][2].map((button: AlertButton) => button.text)).toEqual([
+    expect(alerts.spies.alert.mock.calls[0][0]).toBe('Select Language');
+    expect(alerts.spies.alert.mock.calls[0][2].map((button: AlertButton) => button.text)).toEqual([
       'English',
       'Urdu',
       'Cancel',
@@ -276,7 +249,7 @@ describe('the counts and the menu', () => {
   it('logout asks first; only its confirming button signs out', async () => {
     await openProfile();
     fireEvent.press(text('profile-button-logout'));
-    expect(alerts()).toEqual([['Logout', 'Are you sure you want to logout?']]);
+    expect(alerts.shown()).toEqual([['Logout', 'Are you sure you want to logout?']]);
     pressAlertButton('Cancel');
     await settle();
     expect(currentRoute()?.name).toBe('Profile');
@@ -311,7 +284,7 @@ describe('the bio editor', () => {
     await settle();
 
     expect(sent('PUT /social/profile').map((request) => request.body)).toEqual([{ bio: '   ' }]);
-    expect(alerts()).toEqual([['Success', 'Bio updated successfully']]);
+    expect(alerts.shown()).toEqual([['Success', 'Bio updated successfully']]);
     expect(screen.queryByTestId('bio-input')).toBeNull();
     expect((await storedUser()).bio).toBe('   ');
     expect((await storedUser()).avatar).toBe('/uploads/session.png');
@@ -355,7 +328,7 @@ describe('the bio editor', () => {
     fireEvent.press(text('bio-save'));
     await settle();
 
-    expect(alerts()).toEqual([['Error', message]]);
+    expect(alerts.shown()).toEqual([['Error', message]]);
     expect(text('bio-input').props.value).toBe('New bio');
     expect((await storedUser()).bio).toBeUndefined();
     expect(text('profile-bio')).toHaveTextContent('Consultant in DHA');
@@ -421,7 +394,7 @@ describe('the bio editor', () => {
       reload.resolve({ data: { ...PROFILE, bio: 'Old bio' } });
       await settle();
       expect(text('profile-bio')).toHaveTextContent('Saved bio');
-      expect(alerts()).toContainEqual(['Success', 'Bio updated successfully']);
+      expect(alerts.shown()).toContainEqual(['Success', 'Bio updated successfully']);
     });
   });
 });
@@ -435,7 +408,7 @@ describe('the photo', () => {
     await openProfile();
     fireEvent.press(text('profile-avatar'));
     await settle();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts.spies.alert).not.toHaveBeenCalled();
     expect(sent('PUT /social/profile')).toHaveLength(0);
   });
 
@@ -463,7 +436,7 @@ describe('the photo', () => {
     ]);
     expect((await storedUser()).avatar).toBe('/uploads/new-face.jpg');
     expect(sent('GET /social/profile/u-ahmed')).toHaveLength(2);
-    expect(alerts()).toEqual([['Success', 'Profile photo updated']]);
+    expect(alerts.shown()).toEqual([['Success', 'Profile photo updated']]);
     expect(screen.queryByTestId('profile-uploading')).toBeNull();
   });
 
@@ -488,7 +461,7 @@ describe('the photo', () => {
     await openProfile();
     fireEvent.press(text('profile-avatar'));
     await settle();
-    expect(alerts()).toEqual([['Error', 'Disk full']]);
+    expect(alerts.shown()).toEqual([['Error', 'Disk full']]);
     expect((await storedUser()).avatar).toBe('/uploads/session.png');
     expect(sent('GET /social/profile/u-ahmed')).toHaveLength(1);
   });
@@ -508,7 +481,7 @@ describe('the photo', () => {
     await openProfile();
     fireEvent.press(text('profile-avatar'));
     await settle();
-    expect(alerts()).toEqual([
+    expect(alerts.shown()).toEqual([
       ['Error', 'Busy'],
       ['Success', 'Profile photo updated'],
     ]);

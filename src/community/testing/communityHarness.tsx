@@ -4,13 +4,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
+import { Alert, AlertButton } from 'react-native';
 
 import { LanguageProvider } from '../../core/i18n/LanguageProvider';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { navigationRef } from '../../core/navigation/routes';
+import { navigationRef, RootStackParamList } from '../../core/navigation/routes';
 import { AuthProvider } from '../../core/session/AuthProvider';
 import type { User } from '../../core/session/types';
-import { settle, signIn } from '../../listings/testing/listingsHarness';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  fakeBackend,
+  FakeReply,
+  FakeRoute,
+  settle,
+  signIn,
+} from '../../listings/testing/listingsHarness';
 
 export {
   changeLanguage,
@@ -34,7 +42,12 @@ export function CommunityApp() {
   );
 }
 
-type Start = { tab: 'Posts' | 'Profile' } | { route: 'AddPost' | 'EditProfile' | 'Admin' };
+/** The routes that take no parameters. */
+type PlainRoute = {
+  [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name] ? Name : never;
+}[keyof RootStackParamList];
+
+type Start = { tab: 'Posts' | 'Profile' } | { route: Exclude<PlainRoute, 'MainTabs'> };
 
 /**
  * Stores `user` as the session, renders the app and opens `start` as the user would: a tab of
@@ -80,6 +93,59 @@ export function uploadsAnswer(...answers: (string | Error | Promise<string>)[]) 
     fetchMock,
     restore: () => {
       global.fetch = original;
+    },
+  };
+}
+
+/**
+ * A fake backend that answers by "METHOD /path": a reply, or a function of the request. GET
+ * "/posts" answers `feed` when one is given; anything else unplanned fails with 404.
+ */
+export function routeBackend(routes: Record<string, FakeReply | FakeRoute>) {
+  return fakeBackend((request) => {
+    const planned = routes[`${request.method} ${request.url}`];
+    if (!planned) return { status: 404 };
+    return typeof planned === 'function' ? planned(request) : planned;
+  });
+}
+
+/** The requests a fake backend saw for one "METHOD /path". */
+export function requestsTo(backend: ReturnType<typeof fakeBackend>, key: string) {
+  return backend.requests.filter((request) => `${request.method} ${request.url}` === key);
+}
+
+/**
+ * Alerts are recorded instead of shown, and console errors kept quiet; call in a describe
+ * block's scope. Answers the live spies.
+ */
+export function watchAlerts() {
+  const spies = {} as {
+    alert: jest.SpyInstance;
+    consoleError: jest.SpyInstance;
+    consoleWarn: jest.SpyInstance;
+  };
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    spies.alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    spies.consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    spies.consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    Object.values(spies).forEach((spy) => spy.mockRestore());
+    const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
+    launch.mockReset();
+    launch.mockImplementation(async () => ({ canceled: true, assets: null }));
+  });
+  return {
+    spies,
+    /** Title and message of each alert shown, in order. */
+    shown: () => spies.alert.mock.calls.map(([title, message]) => [title, message]),
+    /** Presses the button of the last alert that reads `label`. */
+    press: (label: string) => {
+      const buttons: AlertButton[] = spies.alert.mock.calls.at(-1)?.[2] ?? [];
+      const button = buttons.find((candidate) => candidate.text === label);
+      if (!button) throw new Error(`No alert button "${label}"`);
+      act(() => button.onPress?.());
     },
   };
 }
