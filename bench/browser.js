@@ -52,6 +52,7 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(0)} ms`;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const ratio = (value, base) => `x${(value / base).toFixed(2)}`;
 
 // The bytes of JavaScript a build serves, all chunks together.
 function scriptBytes(dir) {
@@ -95,7 +96,10 @@ function checkNoErrors(errors, what) {
   if (errors.length > 0) throw new Error(`${what}: page error ${errors[0].stack || errors[0]}`);
 }
 
-/** One cold start: { firstText (ms from navigation), heap (bytes after a collection) }. */
+/**
+ * One cold start: { firstText (ms from navigation), heap (bytes after a collection), script
+ * (bytes of JavaScript the page loaded by then) }.
+ */
 async function startOnce(browser, url, storage) {
   const { context, page, errors } = await newPage(browser, storage);
   try {
@@ -107,8 +111,14 @@ async function startOnce(browser, url, storage) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const script = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+    );
     checkNoErrors(errors, url);
-    return { firstText, heap: usedSize };
+    return { firstText, heap: usedSize, script };
   } finally {
     await context.close();
   }
@@ -132,6 +142,7 @@ async function measureStartUp(browser, baselineUrl) {
   const summary = (list) => ({
     firstText: median(list.map((s) => s.firstText)),
     heap: median(list.map((s) => s.heap)),
+    script: median(list.map((s) => s.script)),
   });
   return {
     app: summary(samples.app),
@@ -242,10 +253,10 @@ async function measureList(browser, count) {
 function growthLines(rows, label, pick) {
   const steps = rows.slice(1).map((row, i) => {
     const before = pick(rows[i]);
-    const ratio = before > 0 ? pick(row) / before : NaN;
+    const factor = before > 0 ? pick(row) / before : NaN;
     // The exponent k of figure ~ N^k between two neighbouring counts: 1 is linear.
-    const k = Math.log(ratio) / Math.log(row.count / rows[i].count);
-    return `${rows[i].count}->${row.count}: x${ratio.toFixed(2)} (N^${k.toFixed(2)})`;
+    const k = Math.log(factor) / Math.log(row.count / rows[i].count);
+    return `${rows[i].count}->${row.count}: x${factor.toFixed(2)} (N^${k.toFixed(2)})`;
   });
   return `  ${label.padEnd(24)} ${steps.join('   ')}`;
 }
@@ -254,12 +265,17 @@ function report(appBuild, startUp, rows) {
   const { app, signedIn, baseline } = startUp;
   const lines = [
     '',
-    `Web start, median of ${START_RUNS} cold starts each (navigation to first text; JS heap after a collection)`,
-    `  app, signed out          ${ms(app.firstText).padStart(8)}   ${mib(app.heap).padStart(9)}`,
-    `  app, stored session      ${ms(signedIn.firstText).padStart(8)}   ${mib(signedIn.heap).padStart(9)}`,
-    `  one-Text app             ${ms(baseline.firstText).padStart(8)}   ${mib(baseline.heap).padStart(9)}`,
-    `  app / one-Text app       ${`x${(app.firstText / baseline.firstText).toFixed(2)}`.padStart(8)}   ${`x${(app.heap / baseline.heap).toFixed(2)}`.padStart(9)}`,
-    `  JavaScript served: app ${mib(scriptBytes(appBuild))}, one-Text app ${mib(scriptBytes(BASELINE_BUILD_DIR))}`,
+    `Web start, median of ${START_RUNS} cold starts each (navigation to first text; JS heap after a collection; JS loaded)`,
+    ...[
+      ['app, signed out', app],
+      ['app, stored session', signedIn],
+      ['one-Text app', baseline],
+    ].map(
+      ([label, figures]) =>
+        `  ${label.padEnd(22)} ${ms(figures.firstText).padStart(8)}   ${mib(figures.heap).padStart(9)}   ${mib(figures.script).padStart(9)}`,
+    ),
+    `  ${'app / one-Text app'.padEnd(22)} ${ratio(app.firstText, baseline.firstText).padStart(8)}   ${ratio(app.heap, baseline.heap).padStart(9)}   ${ratio(app.script, baseline.script).padStart(9)}`,
+    `  JavaScript in the build (every chunk): app ${mib(scriptBytes(appBuild))}, one-Text app ${mib(scriptBytes(BASELINE_BUILD_DIR))}`,
     '',
     `Property list in Chromium (${VIEWPORT.width}x${VIEWPORT.height}), medians of ${OPEN_RUNS} openings and ${KEYSTROKE_PAIRS * 2} keystrokes ("${TYPED}" and Backspace)`,
     '  listings    first open   open to cards   keystroke to cards   cards after open / keystroke',
