@@ -289,6 +289,7 @@ export function ProfileScreen({ navigation }: Props) {
         <ProfileContactInfo
           phone={textOf(profile?.phone) || user?.phone}
           whatsappNumber={textOf(profile?.whatsappNumber) || user?.whatsappNumber}
+          style={styles.contact}
         />
 
         <View style={styles.counts}>
@@ -430,6 +431,7 @@ const styles = StyleSheet.create({
   name: { color: colors.black, fontSize: 22, fontWeight: 'bold', marginTop: 8 },
   email: { color: colors.black, fontSize: 14, marginTop: 2 },
   bio: { color: colors.black, fontSize: 14, marginTop: 10, textAlign: 'center' },
+  contact: { marginHorizontal: 16, marginTop: 16 },
   counts: {
     flexDirection: 'row',
     justifyContent: 'space-around',
