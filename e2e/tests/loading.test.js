@@ -1,6 +1,7 @@
 // What the web build loads: a signed-out start only the page's own scripts, a signed-in start
 // those and the one chunk of the signed-in screens, and never the packages the web build has no
-// use for (crash reporter without a DSN, gesture system, push messaging, other icon families).
+// use for (crash reporter without a DSN, gesture system, push messaging, other icon families, and
+// the chat client, which the web build never connects).
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
@@ -11,6 +12,7 @@ const browser = browserForFile();
 // Texts that only these packages' code carries.
 const UNWANTED = {
   'crash reporter': 'sentry.javascript',
+  'chat client': 'stream-chat-js-v',
   'gesture system': 'GestureHandlerRootView',
   'push messaging': 'setBackgroundMessageHandler',
   'other icon families': 'MaterialCommunityIcons',

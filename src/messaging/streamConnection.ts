@@ -1,4 +1,4 @@
-import { StreamChat } from 'stream-chat';
+import type { StreamChat } from 'stream-chat';
 
 import { describeError } from '../core/backend/log';
 import { resolveMediaUrl } from '../core/backend/media';
@@ -141,7 +141,10 @@ export async function connectStreamClients(user: User | null | undefined): Promi
   const { token, apiKey } = data;
   const record = serviceUserOf(user);
 
-  const chatClient = StreamChat.getInstance(apiKey);
+  // The chat client's package loads with the first connect, not with the app: a signed-out
+  // start never needs it, and the web build gets it as a chunk of its own.
+  const { StreamChat: Client } = await import('stream-chat');
+  const chatClient = Client.getInstance(apiKey);
   setStreamClients(chatClient, null);
   await chatClient.connectUser(record, token);
   await waitForChatConnection(chatClient);
