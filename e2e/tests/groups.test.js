@@ -5,9 +5,9 @@ const { test } = require('node:test');
 
 const {
   ACCOUNTS,
-  API_URL,
   browserForFile,
   fillByPlaceholder,
+  getJson,
   pressButton,
   readAlert,
   dismissAlert,
@@ -20,13 +20,7 @@ const browser = browserForFile();
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ visible: true });
 const textOn = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 
-async function seededGroups(token) {
-  const response = await fetch(`${API_URL}/social/groups`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  assert.equal(response.status, 200);
-  return response.json();
-}
+const seededGroups = (token) => getJson('/social/groups', token);
 
 async function openGroupsTab(page) {
   await textOn(page, `Welcome, ${ACCOUNTS.user.name}!`).waitFor({ timeout: 30000 });
