@@ -29,6 +29,9 @@ module.exports = {
     ],
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A file's first test also pays for loading the screen tree; on a busy machine that alone
+  // can pass Jest's 5 s default.
+  testTimeout: 15000,
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?(${transformPackages.join('|')})[^/]*|.*/(${transformPackages.join('|')})[^/]*))`,
   ],

@@ -28,7 +28,11 @@ const isBuiltFor = (port) => bundleMentions(baseUrlFor(port));
 
 async function exportWeb({ port = backendPort() } = {}) {
   const baseUrl = baseUrlFor(port);
-  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: baseUrl };
+  // The bundler's file cache lives under the temporary folder and keeps the inlined backend
+  // address; a cache of its own per port keeps builds for other ports from leaking into this one.
+  const cacheDir = path.join(__dirname, '..', 'node_modules', '.cache', `web-export-${port}`);
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: baseUrl, TMPDIR: cacheDir };
   const args = [
     'expo',
     'export',
