@@ -18,13 +18,14 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
+import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
 import { Avatar } from '../core/widgets/Avatar';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
 import { navigateToGroupCall, navigateToGroupChat } from '../messaging/groupOpeners';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
-import { LoadingView, MessageView } from './CentredView';
+import { MessageView } from './CentredView';
 import { localDateTime, idOf, isRecord, recordsOf, serverMessage, textOf } from './communityFields';
 import { bandStyles } from './communityStyles';
 import { countText, getMemberIds, postCountText, privacyLabelKey } from './groupFields';
@@ -156,7 +157,7 @@ export function GroupDetailScreen({ navigation, route }: Props) {
     });
   };
 
-  if (loading) return <LoadingView testID="group-loading" />;
+  if (loading) return <FullScreenSpinner testID="group-loading" />;
 
   if (!group) {
     return <MessageView text={t('groups.notFound')} />;

@@ -21,12 +21,13 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
+import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
+import { FLOATING_BUTTON_SIZE, floatingButtonStyles } from '../core/widgets/floatingButton';
 import { showAlert } from '../core/widgets/alert';
 import { GoldHeader } from '../core/widgets/GoldHeader';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
 import { navigateToGroupChat } from '../messaging/groupOpeners';
 import { useStream } from '../messaging/StreamProvider';
-import { LoadingView } from './CentredView';
 import { idOf, recordsOf, textOf } from './communityFields';
 import { countText, privacyColor, privacyLabelKey } from './groupFields';
 import { getGroups } from './socialApi';
@@ -36,8 +37,6 @@ type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'Groups'>,
   NativeStackScreenProps<RootStackParamList>
 >;
-
-const FAB_SIZE = 60;
 
 export function GroupsScreen({ navigation }: Props) {
   const { t } = useTranslation();
@@ -160,7 +159,7 @@ export function GroupsScreen({ navigation }: Props) {
     );
   };
 
-  if (loading) return <LoadingView testID="groups-loading" />;
+  if (loading) return <FullScreenSpinner testID="groups-loading" />;
 
   return (
     <View style={styles.screen}>
@@ -182,7 +181,7 @@ export function GroupsScreen({ navigation }: Props) {
         testID="groups-list"
       />
       <Pressable
-        style={styles.fab}
+        style={floatingButtonStyles.button}
         onPress={() => navigation.navigate('CreateGroup')}
         accessibilityRole="button"
         accessibilityLabel={t('groups.createGroup')}
@@ -196,7 +195,7 @@ export function GroupsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  listContent: { padding: 16, paddingBottom: FAB_SIZE + 40 },
+  listContent: { padding: 16, paddingBottom: FLOATING_BUTTON_SIZE + 40 },
   card: {
     backgroundColor: colors.card,
     borderColor: colors.cardBorder,
@@ -242,16 +241,4 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
   },
   empty: { color: colors.grey, fontSize: 15, textAlign: 'center', marginTop: 40 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
 });

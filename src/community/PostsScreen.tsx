@@ -20,6 +20,7 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
+import { floatingButtonStyles } from '../core/widgets/floatingButton';
 import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
@@ -243,7 +244,7 @@ export function PostsScreen({ navigation }: Props) {
         onPress={() => navigation.navigate('AddPost')}
         accessibilityRole="button"
         accessibilityLabel={t('posts.createNewPost')}
-        style={styles.fab}
+        style={floatingButtonStyles.button}
         testID="posts-add"
       >
         <Text style={styles.fabText}>+</Text>
@@ -283,17 +284,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   postButtonText: { color: colors.black, fontWeight: '700' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
   fabText: { color: colors.black, fontSize: 30, fontWeight: '700', marginTop: -2 },
 });

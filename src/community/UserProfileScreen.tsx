@@ -8,12 +8,13 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
+import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
 import { Avatar } from '../core/widgets/Avatar';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
-import { LoadingView, MessageView } from './CentredView';
+import { MessageView } from './CentredView';
 import { countOf, isRecord, serverMessage, textOf } from './communityFields';
 import { bandStyles } from './communityStyles';
 import { openDirectChat } from './directChat';
@@ -97,7 +98,7 @@ export function UserProfileScreen({ navigation, route }: Props) {
       });
     });
 
-  if (loading) return <LoadingView testID="user-profile-loading" />;
+  if (loading) return <FullScreenSpinner testID="user-profile-loading" />;
 
   if (!profile) {
     return <MessageView text={t('social.userNotFound')} />;

@@ -21,6 +21,7 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
+import { formStyles } from '../core/widgets/FormParts';
 import * as gallery from '../core/widgets/imagePicker';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
 import { createProperty } from './propertiesApi';
@@ -37,7 +38,7 @@ const KINDS: PropertyKind[] = ['house', 'apartment', 'villa', 'office', 'shop'];
 const PREVIEW_SIZE = 90;
 
 function Label({ text, required = true }: { text: string; required?: boolean }) {
-  return <Text style={styles.label}>{required ? `${text} *` : text}</Text>;
+  return <Text style={formStyles.label}>{required ? `${text} *` : text}</Text>;
 }
 
 interface FieldProps {
@@ -57,7 +58,7 @@ function Field({ label, multiline = false, ...input }: FieldProps) {
       <Label text={label} />
       <TextInput
         {...input}
-        style={[styles.input, multiline && styles.multiline]}
+        style={[formStyles.input, multiline && styles.multiline]}
         placeholderTextColor={colors.grey}
         multiline={multiline}
         numberOfLines={multiline ? 4 : 1}
@@ -152,9 +153,9 @@ export function AddPropertyScreen({ navigation }: Props) {
   const closeViewer = useCallback(() => setViewerUri(null), []);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{t('properties.addProperty')}</Text>
+    <SafeAreaView style={formStyles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.title}>{t('properties.addProperty')}</Text>
 
         <Field
           label={t('properties.titleLabel')}
@@ -292,20 +293,6 @@ export function AddPropertyScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
-  content: { padding: 20, paddingBottom: 48 },
-  heading: { color: colors.gold, fontSize: 26, fontWeight: 'bold', marginBottom: 16 },
-  label: { color: colors.gold, fontSize: 15, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-  input: {
-    backgroundColor: colors.inputBackground,
-    borderColor: colors.darkGrey,
-    borderWidth: 1,
-    borderRadius: 10,
-    color: colors.white,
-    fontSize: 15,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
   multiline: { minHeight: 100 },
   purposeRow: { flexDirection: 'row', gap: 10 },
   purposeButton: {

@@ -17,6 +17,7 @@ import { describeError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
+import { FLOATING_BUTTON_SIZE, floatingButtonStyles } from '../core/widgets/floatingButton';
 import { showAlert } from '../core/widgets/alert';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
 import { fetchProperties } from './propertiesApi';
@@ -31,8 +32,6 @@ const FILTERS: { value: PurposeFilter; label: string }[] = [
   { value: 'sale', label: 'properties.forSale' },
   { value: 'rent', label: 'properties.forRent' },
 ];
-
-const FAB_SIZE = 60;
 
 function keyOf(property: Property, index: number): string {
   return idOf(property) || String(index);
@@ -157,7 +156,7 @@ export function PropertiesScreen({ navigation }: Props) {
         testID="properties-list"
       />
       <Pressable
-        style={styles.fab}
+        style={floatingButtonStyles.button}
         onPress={openAddProperty}
         accessibilityRole="button"
         accessibilityLabel={t('properties.addProperty')}
@@ -203,7 +202,7 @@ const styles = StyleSheet.create({
   chipText: { color: colors.gold, fontWeight: '600' },
   chipTextActive: { color: colors.black },
   // Room under the last card, so the floating button never covers it.
-  listContent: { paddingBottom: FAB_SIZE + 40 },
+  listContent: { paddingBottom: FLOATING_BUTTON_SIZE + 40 },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 24 },
   emptyText: { color: colors.grey, fontSize: 16, marginBottom: 16 },
   emptyButton: {
@@ -213,17 +212,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   emptyButtonText: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
   fabText: { color: colors.black, fontSize: 32, fontWeight: 'bold', lineHeight: 36 },
 });

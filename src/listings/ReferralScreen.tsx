@@ -15,6 +15,7 @@ import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
+import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
 import { GoldHeader } from '../core/widgets/GoldHeader';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
@@ -28,7 +29,7 @@ import {
   serverMessage,
 } from './rewardFormat';
 import { applyReferral, getReferralEarnings, ReferralInfo, ReferredPerson } from './rewardsApi';
-import { RewardsLoadingView, StatCard, StatRow } from './RewardWidgets';
+import { StatCard, StatRow } from './RewardWidgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Referral'>;
 
@@ -85,7 +86,7 @@ export function ReferralScreen({ navigation }: Props) {
     });
   };
 
-  if (loading) return <RewardsLoadingView testID="referral-loading" />;
+  if (loading) return <FullScreenSpinner testID="referral-loading" />;
 
   const referrals = recordsOf<ReferredPerson>(info?.referrals);
   const showApplyForm = !info || !info.referredBy;

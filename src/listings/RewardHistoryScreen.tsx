@@ -6,11 +6,11 @@ import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
+import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { GoldHeader } from '../core/widgets/GoldHeader';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
 import { displayText, formatAmount, formatLocalDate, recordsOf } from './rewardFormat';
 import { getMyClaims, RewardClaim } from './rewardsApi';
-import { RewardsLoadingView } from './RewardWidgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RewardHistory'>;
 
@@ -47,7 +47,7 @@ export function RewardHistoryScreen({ navigation }: Props) {
   // A load that has started is allowed to finish, even after the user has left.
   useFocusLoad(loadClaims, { cancelOnBlur: false });
 
-  if (loading) return <RewardsLoadingView testID="claims-loading" />;
+  if (loading) return <FullScreenSpinner testID="claims-loading" />;
 
   const renderClaim = ({ item }: { item: RewardClaim }) => {
     const status = displayText(item.status);

@@ -1,18 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/theme';
 
 // Small pieces the reward screens share.
-
-/** The first load of a reward screen: a large gold spinner on black. */
-export function RewardsLoadingView({ testID }: { testID: string }) {
-  return (
-    <View style={styles.centered} testID={testID}>
-      <ActivityIndicator size="large" color={colors.gold} />
-    </View>
-  );
-}
 
 /** A figure over its label; two of them stand side by side in a row. */
 export function StatCard({
@@ -39,12 +30,6 @@ export function StatRow({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  centered: {
-    flex: 1,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   statRow: { flexDirection: 'row', paddingHorizontal: 16, gap: 12 },
   statCard: {
     flex: 1,

@@ -17,10 +17,11 @@ import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
+import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
 import { ProgressBar } from './ProgressBar';
-import { RewardsLoadingView, StatCard, StatRow } from './RewardWidgets';
+import { StatCard, StatRow } from './RewardWidgets';
 import {
   displayText,
   formatAmount,
@@ -195,7 +196,7 @@ export function RewardsScreen({ navigation }: Props) {
     );
   };
 
-  if (loading) return <RewardsLoadingView testID="rewards-loading" />;
+  if (loading) return <FullScreenSpinner testID="rewards-loading" />;
 
   if (errorText) {
     return (
