@@ -193,6 +193,12 @@ async function signedInJourney(browser, run, account = ACCOUNTS.user) {
   }
 }
 
+// A new start of the app at its start address (a reload would show the screen of the moment
+// again, since every screen has an address of its own).
+async function restartApp(page) {
+  await page.goto(WEB_URL + '/');
+}
+
 // Presses the first button of the app's alert and waits until the alert is gone.
 async function dismissAlert(page) {
   const alert = page.locator('[data-testid="app-alert"]');
@@ -221,4 +227,5 @@ module.exports = {
   untilFirstText,
   signedInJourney,
   dismissAlert,
+  restartApp,
 };

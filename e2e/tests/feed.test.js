@@ -3,7 +3,14 @@ const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
 const { drawHousePng } = require('../../server/lib/png');
-const { ACCOUNTS, browserForFile, getJson, openSignedIn, readAlert } = require('../lib');
+const {
+  ACCOUNTS,
+  browserForFile,
+  getJson,
+  openSignedIn,
+  readAlert,
+  restartApp,
+} = require('../lib');
 
 const browser = browserForFile();
 
@@ -115,7 +122,7 @@ test('a post with a photo made in "AddPost" shows in the feed after the next sta
     assert.equal(top.content, 'Corner plot with a park view');
     assert.match(top.imageUrl, /^\/uploads\//);
 
-    await page.reload();
+    await restartApp(page);
     await openFeed(page);
     await page.getByText('Corner plot with a park view', { exact: true }).waitFor();
     await page.getByTestId(`post-image-${top._id}`).waitFor();

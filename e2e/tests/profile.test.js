@@ -2,7 +2,15 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { ACCOUNTS, API_URL, browserForFile, getJson, openSignedIn, readAlert } = require('../lib');
+const {
+  ACCOUNTS,
+  API_URL,
+  browserForFile,
+  getJson,
+  openSignedIn,
+  readAlert,
+  restartApp,
+} = require('../lib');
 
 const browser = browserForFile();
 
@@ -51,7 +59,7 @@ test('the Profile tab shows the seeded counts and saves a new bio', () =>
     assert.equal(await shown(page, 'profile-bio'), 'Plots and houses in Bahria Town.');
 
     // Saved on the server: a new start shows it.
-    await page.reload();
+    await restartApp(page);
     await openProfile(page);
     await page.getByText('Plots and houses in Bahria Town.', { exact: true }).waitFor();
   }));

@@ -11,6 +11,7 @@ import { GestureRoot } from './gestureRoot';
 import { LanguageProvider } from './i18n/LanguageProvider';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/routes';
+import { webLinking } from './navigation/webLinking';
 import { AuthProvider } from './session/AuthProvider';
 import { AlertHost } from './widgets/alert';
 
@@ -28,7 +29,7 @@ export default function App() {
           <LanguageProvider>
             <AuthProvider>
               <StreamProvider>
-                <NavigationContainer ref={navigationRef}>
+                <NavigationContainer ref={navigationRef} linking={webLinking}>
                   <AppNavigator />
                   <StreamVideoShell />
                   <NotificationSetup />
