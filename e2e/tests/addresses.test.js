@@ -119,3 +119,20 @@ test('a reload shows the screen of its address again', () =>
     await page.getByText('Villa in Bahria Town', { exact: true }).waitFor();
     assert.equal(path(page), '/properties');
   }));
+
+test('Home\'s "Messages" card shows the notice with a way back', () =>
+  signedInJourney(browser(), async ({ page }) => {
+    await waitForHome(page);
+    await page.getByTestId('home-card-messages').click();
+    const notice = page.getByTestId('messaging-unavailable').last();
+    await notice.waitFor({ state: 'visible', timeout: 15000 });
+    await notice.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForHome(page);
+    assert.equal(path(page), '/');
+
+    await page.getByTestId('home-card-messages').click();
+    await notice.waitFor({ state: 'visible', timeout: 15000 });
+    await page.goBack();
+    await waitForHome(page);
+    assert.equal(path(page), '/');
+  }));

@@ -181,6 +181,8 @@ export const en = {
     callsUnavailableTitle: 'Calls need SDK 34 build',
     callsUnavailableMessage:
       'Text chat already works. Audio and video calls need an app build made against Android SDK Platform 34 with the calls build script.',
+    needsPhoneApp:
+      'Chat and calls need the Zelmora phone app: they are not available in the web build.',
   },
 
   chat: {

@@ -183,6 +183,7 @@ export const ur: TranslationTable = {
     callsUnavailableTitle: 'کالز کے لیے SDK 34 بلڈ درکار ہے',
     callsUnavailableMessage:
       'ٹیکسٹ چیٹ پہلے ہی کام کر رہی ہے۔ آڈیو اور ویڈیو کالز کے لیے ایسی ایپ بلڈ درکار ہے جو Android SDK Platform 34 پر کالز کے بلڈ اسکرپٹ سے بنائی گئی ہو۔',
+    needsPhoneApp: 'چیٹ اور کالز کے لیے زیلمورا فون ایپ درکار ہے: یہ ویب ورژن میں دستیاب نہیں ہیں۔',
   },
 
   chat: {

@@ -74,9 +74,9 @@ describe('the two string tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('hold the same 385 keys in the same order, section by section', () => {
+  it('hold the same 386 keys in the same order, section by section', () => {
     expect(urLeaves.map(([key]) => key)).toEqual(enLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(385);
+    expect(enLeaves).toHaveLength(386);
 
     const perSection = (table: [string, string][]) =>
       table.reduce<Record<string, number>>((counts, [key]) => {
@@ -92,7 +92,7 @@ describe('the two string tables', () => {
       profile: 13,
       properties: 40,
       posts: 24,
-      stream: 16,
+      stream: 17,
       chat: 3,
       common: 10,
       social: 21,
