@@ -22,7 +22,7 @@ import type { MainTabParamList, RootStackParamList } from '../core/navigation/ro
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
-import { FLOATING_BUTTON_SIZE, floatingButtonStyles } from '../core/widgets/floatingButton';
+import { floatingButtonStyles, ROOM_FOR_FLOATING_BUTTON } from '../core/widgets/floatingButton';
 import { showAlert } from '../core/widgets/alert';
 import { GoldHeader } from '../core/widgets/GoldHeader';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
@@ -195,7 +195,7 @@ export function GroupsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  listContent: { padding: 16, paddingBottom: FLOATING_BUTTON_SIZE + 40 },
+  listContent: { padding: 16, paddingBottom: ROOM_FOR_FLOATING_BUTTON },
   card: {
     backgroundColor: colors.card,
     borderColor: colors.cardBorder,

@@ -20,7 +20,7 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
-import { floatingButtonStyles } from '../core/widgets/floatingButton';
+import { floatingButtonStyles, ROOM_FOR_FLOATING_BUTTON } from '../core/widgets/floatingButton';
 import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
@@ -256,7 +256,7 @@ export function PostsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  list: { paddingTop: 48, paddingBottom: 96 },
+  list: { paddingTop: 48, paddingBottom: ROOM_FOR_FLOATING_BUTTON },
   composer: {
     backgroundColor: colors.card,
     borderColor: colors.cardBorder,
