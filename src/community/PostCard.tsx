@@ -69,6 +69,7 @@ export const PostCard = memo(function PostCard({
           <Pressable
             onPress={() => onView(media)}
             accessibilityRole="imagebutton"
+            accessibilityLabel={t('posts.tapToView')}
             testID={`post-media-${listKey}`}
           >
             {detectMediaType(media) === 'video' ? (

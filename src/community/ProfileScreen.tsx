@@ -262,6 +262,7 @@ export function ProfileScreen({ navigation }: Props) {
             onPress={handleAvatarPress}
             disabled={uploading}
             accessibilityRole="imagebutton"
+            accessibilityLabel={t('social.tapToChangePhoto')}
             accessibilityState={{ disabled: uploading, busy: uploading }}
             testID="profile-avatar"
           >

@@ -177,6 +177,8 @@ export function UserSearchScreen({ navigation }: Props) {
           placeholderTextColor={colors.grey}
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={search}
           testID="user-search-input"
         />
         <Pressable

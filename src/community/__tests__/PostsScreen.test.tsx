@@ -177,6 +177,7 @@ describe('the date and the media', () => {
       await openFeed();
       expect(screen.getByTestId(`post-${kind}-a`)).toBeTruthy();
       expect(screen.queryByTestId(`post-${kind === 'video' ? 'image' : 'video'}-a`)).toBeNull();
+      expect(screen.getByLabelText('Tap to view full screen').props.testID).toBe('post-media-a');
       expect(viewer()).toMatchObject({ visible: false });
       fireEvent.press(screen.getByTestId('post-media-a'));
       expect(viewer()).toMatchObject({ visible: true, uri: address });

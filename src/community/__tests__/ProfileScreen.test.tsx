@@ -207,6 +207,11 @@ describe('the counts and the menu', () => {
     });
   });
 
+  it('the photo button has a name for screen readers', async () => {
+    await openProfile();
+    expect(screen.getByLabelText('Tap photo to change').props.testID).toBe('profile-avatar');
+  });
+
   it('the posts count and the commission row lead nowhere', async () => {
     await openProfile();
     fireEvent.press(text('profile-posts'));

@@ -66,6 +66,16 @@ describe('user search', () => {
     expect(userSearches()).toEqual([null, searched]);
   });
 
+  test('the Enter key in the box searches, as the Search button does', async () => {
+    serve(people);
+    await renderCommunity({ name: 'UserSearch' });
+    fireEvent.changeText(screen.getByTestId('user-search-input'), ' sana');
+    fireEvent(screen.getByTestId('user-search-input'), 'submitEditing');
+    await settle();
+    expect(userSearches()).toEqual([null, 'sana']);
+    expect(names()).toEqual(['Sana Malik']);
+  });
+
   test('an older unfiltered answer that arrives after the search answer does not replace it', async () => {
     const focusAnswer = deferred<FakeReply>();
     serve((r) => (r.params?.search ? { data: SANA_ONLY } : focusAnswer.promise));

@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { DEFAULT_LANGUAGE, Language } from '../config';
+import { setPageLanguage } from './pageLanguage';
 import {
   getStoredLanguage,
   setStoredLanguage,
@@ -21,6 +22,7 @@ const LanguageContext = createContext<TranslationState | null>(null);
 export function LanguageProvider({ children }: { children: React.ReactNode }) {
   const [language, setLanguageState] = useState<Language>(DEFAULT_LANGUAGE);
   const [ready, setReady] = useState(false);
+  useEffect(() => setPageLanguage(language), [language]);
 
   useEffect(() => {
     let mounted = true;
