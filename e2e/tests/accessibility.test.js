@@ -13,8 +13,10 @@ test('the Enter key in the user search searches', () =>
     await page.getByTestId('user-card-user-sana').waitFor({ timeout: 30000 });
     await page.getByTestId('user-search-input').fill('Bilal');
     await page.getByTestId('user-search-input').press('Enter');
+    // The answer to the search holds Bilal only.
     await page.getByTestId('user-card-user-sana').waitFor({ state: 'detached', timeout: 10000 });
-    assert.equal(await page.getByTestId('user-card-user-bilal').count(), 1);
+    await page.getByTestId('user-card-user-bilal').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('user-card-user-sana').count(), 0);
   }));
 
 test('the profile photo button and the feed pictures have names', () =>
