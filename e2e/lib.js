@@ -80,10 +80,15 @@ function browserForFile() {
   return () => browser;
 }
 
-async function resetBackend() {
+// With `bronzeFor` (a user id), that user has also reached the bronze tier.
+async function resetBackend({ bronzeFor } = {}) {
   let response;
   try {
-    response = await fetch(`${BACKEND_URL}/__reset`, { method: 'POST' });
+    response = await fetch(`${BACKEND_URL}/__reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(bronzeFor ? { bronzeFor } : {}),
+    });
   } catch (error) {
     throw new Error(
       `The sample backend is not reachable at ${BACKEND_URL} (${error.message}): run the browser tests with npm run e2e`,

@@ -162,6 +162,16 @@ describe('loading', () => {
     expect(within(rows[2]).getByText('Bilal Khan · admin.actions.teleport')).toBeTruthy();
   });
 
+  it.each([
+    ['sale', 'closed a deal'],
+    ['claim', 'claimed a reward'],
+    ['group', 'created a group'],
+  ])('an activity "%s" reads "%s"', async (action, text) => {
+    serve({ 'GET /admin/activities': { data: [{ _id: 'a9', user: { name: 'Sana' }, action }] } });
+    await openDashboard();
+    expect(within(screen.getByTestId('admin-activity')).getByText(`Sana · ${text}`)).toBeTruthy();
+  });
+
   it('user cards show their counts; an administrator has no delete button', async () => {
     serve();
     await openDashboard();

@@ -74,9 +74,9 @@ describe('the two string tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('hold the same 386 keys in the same order, section by section', () => {
+  it('hold the same 389 keys in the same order, section by section', () => {
     expect(urLeaves.map(([key]) => key)).toEqual(enLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(386);
+    expect(enLeaves).toHaveLength(389);
 
     const perSection = (table: [string, string][]) =>
       table.reduce<Record<string, number>>((counts, [key]) => {
@@ -98,7 +98,7 @@ describe('the two string tables', () => {
       social: 21,
       rewards: 65,
       groups: 41,
-      admin: 34,
+      admin: 37,
       calls: 14,
       tabs: 10,
       editProfile: 8,
