@@ -279,6 +279,20 @@ describe('the group composer', () => {
     expect(backend.alert).not.toHaveBeenCalled();
   });
 
+  test('text typed while the post is sent stays in the box after the answer', async () => {
+    const answer = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? answer.promise : { data: MEMBER }));
+    await open();
+    fireEvent.changeText(draft(), ' New plot ');
+    fireEvent.press(screen.getByTestId('group-post-send'));
+    await settle();
+    fireEvent.changeText(draft(), ' New plot in Askari');
+    answer.resolve({ status: 201, data: {} });
+    await settle();
+    expect(posts('/social/groups/g-1/posts').map((r) => r.body)).toEqual([{ content: 'New plot' }]);
+    expect(draft().props.value).toBe('in Askari');
+  });
+
   test('a draft of blanks sends nothing', async () => {
     serve(() => ({ data: MEMBER }));
     await open();

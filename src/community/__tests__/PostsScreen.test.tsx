@@ -48,6 +48,29 @@ const likeColour = (key: string) =>
   StyleSheet.flatten(within(likeText(key)).getByText(/^👍/).props.style).color;
 const viewer = () => screen.UNSAFE_root.findByType(MediaViewerModal).props;
 
+/** Two presses that land before the button is drawn disabled. */
+async function pressTwiceQuickly(testID: string) {
+  const button = screen.getByTestId(testID);
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await settle();
+}
+
+/** A busy button is disabled and shows a spinner in place of its label. */
+function expectBusy(testID: string, label: string, busy: boolean) {
+  const button = screen.getByTestId(testID);
+  if (busy) {
+    expect(button).toBeDisabled();
+    expect(within(button).queryByText(label)).toBeNull();
+  } else {
+    expect(button).not.toBeDisabled();
+    expect(button).toHaveTextContent(label);
+  }
+  expect(button.props.accessibilityState).toMatchObject({ busy });
+}
+
 async function openFeed() {
   await renderSignedIn(VIEWER, { tab: 'Posts' });
   await settle();
@@ -323,6 +346,38 @@ describe('the composer', () => {
     expect(screen.getByTestId('posts-composer-input').props.value).toBe('Hello');
   });
 
+  it('takes one post for two quick presses and shows that it is busy until the answer', async () => {
+    const answer = deferred<FakeReply>();
+    serve([post('a')], { 'POST /posts': () => answer.promise });
+    await openFeed();
+    fireEvent.changeText(screen.getByTestId('posts-composer-input'), 'Plot for sale');
+    await pressTwiceQuickly('posts-composer-submit');
+    expect(sent('POST /posts')).toHaveLength(1);
+    expectBusy('posts-composer-submit', 'Post', true);
+
+    answer.resolve({ status: 201, data: post('new') });
+    await settle();
+    expectBusy('posts-composer-submit', 'Post', false);
+    expect(cardIds()).toEqual(['new', 'a']);
+  });
+
+  it.each([
+    ['keeps what was typed after the press', 'Plot for sale, corner', ', corner'],
+    ['keeps a text that was edited into another one', 'Flat for rent', 'Flat for rent'],
+  ])('clearing after the answer %s', async (_case, typedMeanwhile, left) => {
+    const answer = deferred<FakeReply>();
+    serve([], { 'POST /posts': () => answer.promise });
+    await openFeed();
+    const input = () => screen.getByTestId('posts-composer-input');
+    fireEvent.changeText(input(), 'Plot for sale');
+    fireEvent.press(screen.getByTestId('posts-composer-submit'));
+    await settle();
+    fireEvent.changeText(input(), typedMeanwhile);
+    answer.resolve({ status: 201, data: post('new') });
+    await settle();
+    expect(input().props.value).toBe(left);
+  });
+
   it('the floating button opens the full composer', async () => {
     serve([]);
     await openFeed();
@@ -376,6 +431,57 @@ describe('comments', () => {
     expect(screen.getByText(' Nice plot ')).toBeTruthy();
     expect(screen.getByTestId('post-comment-b')).toHaveTextContent('💬 Comment (1)');
     expect(screen.getByTestId('post-comment-input-b').props.value).toBe('');
+  });
+
+  it('takes one comment for two quick presses; only that post\'s "Send" is busy meanwhile', async () => {
+    const answer = deferred<FakeReply>();
+    serve(FEED, { 'POST /posts/b/comment': () => answer.promise });
+    await openFeed();
+    fireEvent.press(screen.getByTestId('post-comment-b'));
+    fireEvent.changeText(screen.getByTestId('post-comment-input-b'), 'Nice');
+    await pressTwiceQuickly('post-comment-send-b');
+    expect(sent('POST /posts/b/comment')).toHaveLength(1);
+    expectBusy('post-comment-send-b', 'Send', true);
+
+    // Another post's section can still send while this one runs.
+    fireEvent.press(screen.getByTestId('post-comment-a'));
+    expect(screen.getByTestId('post-comment-send-a')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('post-comment-b'));
+
+    answer.resolve({ data: { comments: [{ user: { name: 'Viewer' }, text: 'Nice' }] } });
+    await settle();
+    expectBusy('post-comment-send-b', 'Send', false);
+  });
+
+  it.each<[string, () => void, string, string]>([
+    [
+      'text typed after the press stays',
+      () => fireEvent.changeText(screen.getByTestId('post-comment-input-b'), 'Nice plot too'),
+      'post-comment-input-b',
+      ' plot too',
+    ],
+    [
+      "another post's draft is left alone once that post's section is open",
+      () => {
+        fireEvent.press(screen.getByTestId('post-comment-a'));
+        fireEvent.changeText(screen.getByTestId('post-comment-input-a'), 'Nice view');
+      },
+      'post-comment-input-a',
+      'Nice view',
+    ],
+  ])('the answer clears only what was sent: %s', async (_case, meanwhile, input, left) => {
+    const answer = deferred<FakeReply>();
+    serve(FEED, { 'POST /posts/b/comment': () => answer.promise });
+    await openFeed();
+    fireEvent.press(screen.getByTestId('post-comment-b'));
+    fireEvent.changeText(screen.getByTestId('post-comment-input-b'), 'Nice');
+    fireEvent.press(screen.getByTestId('post-comment-send-b'));
+    await settle();
+    meanwhile();
+    answer.resolve({ data: { comments: [{ text: 'Nice' }] } });
+    await settle();
+    expect(screen.getByTestId(input).props.value).toBe(left);
+    expect(screen.getByTestId('post-comment-b')).toHaveTextContent('💬 Comment (1)');
   });
 
   it('a blank draft does nothing', async () => {
