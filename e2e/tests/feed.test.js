@@ -84,7 +84,7 @@ test('a comment appears under the post', () =>
     );
   }));
 
-test('a post with a photo made in "AddPost" shows in the feed after the next start', () =>
+test('a post with a photo made in "AddPost" shows at the top of the feed at once, and after the next start', () =>
   journey(async ({ page, session }) => {
     await page.getByTestId('posts-add').click();
     await page.getByTestId('add-post-content').waitFor();
@@ -108,12 +108,12 @@ test('a post with a photo made in "AddPost" shows in the feed after the next sta
     });
     await dismissAlert(page);
 
-    // The feed is loaded once per start, so the new post shows after the next one.
-    await page.getByTestId('posts-composer-input').waitFor();
-    assert.equal(await page.getByText('Corner plot with a park view').count(), 0);
+    // The mounted feed puts it on top without loading again.
     const [top] = await feedFromApi(session.token);
     assert.equal(top.content, 'Corner plot with a park view');
     assert.match(top.imageUrl, /^\/uploads\//);
+    await page.getByTestId(`post-image-${top._id}`).waitFor();
+    assert.equal((await cardIds(page))[0], top._id);
 
     await page.reload();
     await openFeed(page);

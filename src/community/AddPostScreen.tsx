@@ -23,8 +23,10 @@ import { showAlert } from '../core/widgets/alert';
 import { formStyles, SubmitButton } from '../core/widgets/FormParts';
 import * as gallery from '../core/widgets/imagePicker';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
-import { serverMessage } from './communityFields';
+import { isRecord, serverMessage } from './communityFields';
+import { announceCreatedPost } from './createdPosts';
 import { createPost, NewPostBody } from './postsApi';
+import type { Post } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddPost'>;
 
@@ -65,7 +67,8 @@ export function AddPostScreen({ navigation }: Props) {
     return submit.run(async () => {
       const body: NewPostBody = imagePath ? { content, imageUrl: imagePath } : { content };
       try {
-        await createPost(body);
+        const answer = await createPost(body);
+        if (isRecord(answer.data)) announceCreatedPost(answer.data as Post);
         showAlert(t('common.success'), t('posts.createdSuccess'));
         navigation.goBack();
       } catch (error) {

@@ -27,6 +27,7 @@ import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
 import { idText, isLikedBy, isRecord, postKey, textOf, textTypedAfter } from './communityFields';
 import { PostCard } from './PostCard';
+import { onCreatedPost } from './createdPosts';
 import { commentOnPost, createPost, fetchPosts, likePost, unlikePost } from './postsApi';
 import type { Post } from './types';
 import { useBusyAction } from './useBusyAction';
@@ -40,6 +41,13 @@ type Props = CompositeScreenProps<
 /** Entries that are no records are kept in place (they draw nothing), so keys stay by position. */
 function feedOf(body: unknown): (Post | null)[] {
   return Array.isArray(body) ? body.map((entry) => (isRecord(entry) ? (entry as Post) : null)) : [];
+}
+
+/** `created` in front of `list`, each post once: one the list already holds is not added again. */
+function withCreatedFirst(created: Post[], list: (Post | null)[]): (Post | null)[] {
+  const listed = new Set(list.map((post) => idText(post?._id)).filter(Boolean));
+  const fresh = created.filter((post) => !listed.has(idText(post._id)));
+  return fresh.length > 0 ? [...fresh, ...list] : list;
 }
 
 function findPost(posts: (Post | null)[], listKey: string): Post | null {
@@ -69,18 +77,33 @@ export function PostsScreen({ navigation }: Props) {
     state.current = { posts, draft, openComments, userId: user?._id, t };
   });
 
+  // Posts made in the full composer go to the top, as the inline composer's do. Those that
+  // come while the first load runs are kept until its answer, which may not hold them yet.
+  const createdWhileLoading = useRef<Post[] | null>([]);
+  useEffect(
+    () =>
+      onCreatedPost((created) => {
+        createdWhileLoading.current?.push(created);
+        setPosts((current) => withCreatedFirst([created], current));
+      }),
+    [],
+  );
+
   // Loaded once: the tab stays mounted, and the feed does not reload on focus.
   useEffect(() => {
     const controller = new AbortController();
     (async () => {
       try {
         const answer = await fetchPosts(controller.signal);
-        setPosts(feedOf(answer.data));
+        setPosts(withCreatedFirst(createdWhileLoading.current ?? [], feedOf(answer.data)));
       } catch (error) {
         if (isAbortError(error)) return;
         logError('Error:', error);
       } finally {
-        if (!controller.signal.aborted) setLoading(false);
+        if (!controller.signal.aborted) {
+          createdWhileLoading.current = null;
+          setLoading(false);
+        }
       }
     })();
     return () => controller.abort();

@@ -386,6 +386,51 @@ describe('the composer', () => {
   });
 });
 
+describe('a post made in the full composer', () => {
+  const created = post('new', { content: 'Corner plot' });
+
+  async function postFromComposer() {
+    await act(async () => navigationRef.navigate('AddPost'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('add-post-content'), 'Corner plot');
+    fireEvent.press(screen.getByTestId('add-post-submit'));
+    await settle();
+  }
+
+  it('shows at the top of the mounted feed on the way back, without a reload', async () => {
+    serve([post('a')], { 'POST /posts': { status: 201, data: created } });
+    await openFeed();
+    await postFromComposer();
+    expect(currentRoute()?.name).toBe('Posts');
+    expect(cardIds()).toEqual(['new', 'a']);
+    expect(screen.getByText('Corner plot')).toBeTruthy();
+    expect(sent('GET /posts')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answer without it keeps it in front', [post('a')], ['new', 'a']],
+    ['an answer that holds it shows it once', [created, post('a')], ['new', 'a']],
+  ])('made while the first load runs: %s', async (_case, feed, ids) => {
+    const load = deferred<FakeReply>();
+    serve([], {
+      'GET /posts': () => load.promise,
+      'POST /posts': { status: 201, data: created },
+    });
+    await openFeed();
+    await postFromComposer();
+    load.resolve({ data: feed });
+    await settle();
+    expect(cardIds()).toEqual(ids);
+  });
+
+  it('an answer without a post record adds nothing', async () => {
+    serve([post('a')], { 'POST /posts': { status: 201, data: 'Created' } });
+    await openFeed();
+    await postFromComposer();
+    expect(cardIds()).toEqual(['a']);
+  });
+});
+
 describe('comments', () => {
   const FEED = [
     post('a', { comments: [{ user: { name: 'Sana' }, text: 'First' }, { text: 'No writer' }] }),
