@@ -13,6 +13,7 @@ import {
   fakeBackend,
   FakeReply,
   FakeRoute,
+  pressTwiceQuickly,
   renderSignedIn,
   requestsTo,
   routeBackend,
@@ -47,16 +48,6 @@ const likeText = (key: string) => screen.getByTestId(`post-like-${key}`);
 const likeColour = (key: string) =>
   StyleSheet.flatten(within(likeText(key)).getByText(/^👍/).props.style).color;
 const viewer = () => screen.UNSAFE_root.findByType(MediaViewerModal).props;
-
-/** Two presses that land before the button is drawn disabled. */
-async function pressTwiceQuickly(testID: string) {
-  const button = screen.getByTestId(testID);
-  act(() => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
-  await settle();
-}
 
 /** A busy button is disabled and shows a spinner in place of its label. */
 function expectBusy(testID: string, label: string, busy: boolean) {

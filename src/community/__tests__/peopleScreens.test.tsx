@@ -1,7 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred, FakeReply, SeenRequest, settle } from '../../core/testing/fakeBackend';
+import {
+  deferred,
+  FakeReply,
+  pressTwiceQuickly,
+  SeenRequest,
+  settle,
+} from '../../core/testing/fakeBackend';
 import { navigationRef } from '../../core/navigation/routes';
 import {
   currentRoute,
@@ -132,6 +138,43 @@ describe('user search', () => {
     expect(screen.getByTestId('user-follow-u-bilal')).toBeDisabled();
     expect(screen.getByTestId('user-follow-u-sana')).not.toBeDisabled();
     reply.resolve({ data: {} });
+    await settle();
+    expect(screen.getByTestId('user-follow-u-bilal')).not.toBeDisabled();
+  });
+
+  test('two quick presses on Follow send one request', async () => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? reply.promise : people(r)));
+    await renderCommunity({ name: 'UserSearch' });
+    await pressTwiceQuickly('user-follow-u-sana');
+    expect(sent('POST', '/social/follow/u-sana')).toHaveLength(1);
+    reply.resolve({ data: {} });
+    await settle();
+  });
+
+  test("one follow ending does not free another person's button that still runs, and a press on a busy button opens nothing", async () => {
+    const sana = deferred<FakeReply>();
+    const bilal = deferred<FakeReply>();
+    serve((r) =>
+      r.url === '/social/follow/u-sana'
+        ? sana.promise
+        : r.url === '/social/unfollow/u-bilal'
+          ? bilal.promise
+          : people(r),
+    );
+    await renderCommunity({ name: 'UserSearch' });
+    fireEvent.press(screen.getByTestId('user-follow-u-sana'));
+    fireEvent.press(screen.getByTestId('user-follow-u-bilal'));
+    await settle();
+    sana.resolve({ data: {} });
+    await settle();
+    expect(screen.getByTestId('user-follow-u-sana')).not.toBeDisabled();
+    expect(screen.getByTestId('user-follow-u-bilal')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('user-follow-u-bilal'));
+    await settle();
+    expect(sent('POST', '/social/unfollow/u-bilal')).toHaveLength(1);
+    expect(currentRoute()?.name).toBe('UserSearch');
+    bilal.resolve({ data: {} });
     await settle();
     expect(screen.getByTestId('user-follow-u-bilal')).not.toBeDisabled();
   });

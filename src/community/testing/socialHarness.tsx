@@ -18,6 +18,7 @@ import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend, FakeReply, SeenRequest, settle } from '../../core/testing/fakeBackend';
 import { disconnectStreamClients } from '../../messaging/streamClients';
 import { connectStreamClients } from '../../messaging/streamConnection';
+import { LanguageProbe } from '../../listings/testing/listingsHarness';
 import { StreamProvider } from '../../messaging/StreamProvider';
 import { CreateGroupScreen } from '../CreateGroupScreen';
 import { FollowersScreen } from '../FollowersScreen';
@@ -76,6 +77,7 @@ export function CommunityApp({ withStream = false }: { withStream?: boolean }) {
   );
   return (
     <LanguageProvider>
+      <LanguageProbe />
       <AuthProvider>
         {withStream ? <StreamProvider>{navigator}</StreamProvider> : navigator}
       </AuthProvider>
