@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { formatAmount } from '../core/amounts';
 import { getApiErrorMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { uploadImageAsset } from '../core/backend/upload';
@@ -28,14 +29,7 @@ import * as gallery from '../core/widgets/imagePicker';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { getMyProgress, RewardProgress } from '../listings/rewardsApi';
-import {
-  answeredUser,
-  countOf,
-  formatRupees,
-  isRecord,
-  serverMessage,
-  textOf,
-} from './communityFields';
+import { answeredUser, countOf, isRecord, serverMessage, textOf } from './communityFields';
 import { getUserProfile, updateSocialProfile } from './socialApi';
 import type { SocialProfile } from './types';
 
@@ -229,7 +223,7 @@ export function ProfileScreen({ navigation }: Props) {
     {
       id: 'commission',
       label: t('profile.totalCommission'),
-      value: formatRupees(progress?.totalCommission),
+      value: formatAmount(progress?.totalCommission),
     },
   ];
   const buttons: { id: string; label: string; onPress: () => void; danger?: boolean }[] = [

@@ -25,12 +25,6 @@ export function countOf(value: unknown): number {
   return Number.isFinite(number) && number > 0 ? number : 0;
 }
 
-/** "PKR " and the amount in the phone locale's number format; unreadable amounts are 0. */
-export function formatRupees(value: unknown): string {
-  const amount = countOf(value);
-  return `PKR ${amount.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
-}
-
 /** The name of a writer or member, or `fallback` when the record has none. */
 export function nameOf(person: PersonRef | null | undefined | unknown, fallback: string): string {
   const name = isRecord(person) ? textOf(person.name) : '';

@@ -123,6 +123,17 @@ describe('loading', () => {
         phone: '+923001234567',
       },
     ],
+    [
+      'a negative commission keeps its sign, as on the rewards screen',
+      {},
+      { totalCommission: -2500.5 },
+      {
+        bio: 'No bio yet',
+        followers: '0',
+        commission: `PKR ${local(-2500.5)}`,
+        phone: '+923001234567',
+      },
+    ],
   ])('%s', async (_case, profile, progress, shown) => {
     serve({
       'GET /social/profile/u-ahmed': { data: profile },
