@@ -210,7 +210,8 @@ export function GroupDetailScreen({ navigation, route }: Props) {
           testID="group-membership"
         >
           {membershipBusy ? (
-            <ActivityIndicator color={colors.black} />
+            // Gold on the dark Leave button, black on the gold and grey ones.
+            <ActivityIndicator color={group.isMember ? colors.gold : colors.black} />
           ) : (
             <Text style={group.isMember ? styles.leaveText : styles.joinText}>
               {membershipLabel}

@@ -153,7 +153,8 @@ export function UserSearchScreen({ navigation }: Props) {
             testID={`user-follow-${personId}`}
           >
             {followBusy ? (
-              <ActivityIndicator size="small" color={colors.black} />
+              // Gold on the dark Following button, black on the gold Follow button.
+              <ActivityIndicator size="small" color={following ? colors.gold : colors.black} />
             ) : (
               <Text style={[styles.followText, following && styles.followingText]}>
                 {following ? t('social.following') : t('social.follow')}

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, FakeReply, settle } from '../../core/testing/fakeBackend';
+import { colors } from '../../core/theme';
 import { getMemberIds } from '../groupFields';
 import {
   currentRoute,
@@ -9,6 +10,7 @@ import {
   renderCommunity,
   communityBackend,
   probeParams,
+  spinnerColour,
 } from '../testing/socialHarness';
 import type { Group } from '../types';
 
@@ -245,6 +247,20 @@ describe('membership', () => {
     focusAnswer.resolve({ data: DEALERS });
     await settle();
     expect(within(membership()).getByText('Leave')).toBeTruthy();
+  });
+
+  test.each([
+    ['gold on the dark Leave button of a member', MEMBER, colors.gold],
+    ['black on the gold Join button', DEALERS, colors.black],
+  ])('while busy the spinner is %s', async (_case, group, colour) => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? reply.promise : { data: group }));
+    await open();
+    fireEvent.press(membership());
+    await settle();
+    expect(spinnerColour('group-membership')).toBe(colour);
+    reply.resolve({ data: {} });
+    await settle();
   });
 
   test('the membership button is busy only while its own action runs', async () => {

@@ -9,6 +9,7 @@ import {
   settle,
 } from '../../core/testing/fakeBackend';
 import { navigationRef } from '../../core/navigation/routes';
+import { colors } from '../../core/theme';
 import {
   currentRoute,
   goBack,
@@ -19,6 +20,7 @@ import {
   communityBackend,
   connectChat,
   probeParams,
+  spinnerColour,
 } from '../testing/socialHarness';
 
 const backend = communityBackend();
@@ -140,6 +142,20 @@ describe('user search', () => {
     reply.resolve({ data: {} });
     await settle();
     expect(screen.getByTestId('user-follow-u-bilal')).not.toBeDisabled();
+  });
+
+  test.each([
+    ['gold on the dark Following button', 'u-bilal', colors.gold],
+    ['black on the gold Follow button', 'u-sana', colors.black],
+  ])('while busy the spinner is %s', async (_case, id, colour) => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? reply.promise : people(r)));
+    await renderCommunity({ name: 'UserSearch' });
+    fireEvent.press(screen.getByTestId(`user-follow-${id}`));
+    await settle();
+    expect(spinnerColour(`user-follow-${id}`)).toBe(colour);
+    reply.resolve({ data: {} });
+    await settle();
   });
 
   test('two quick presses on Follow send one request', async () => {
@@ -462,6 +478,20 @@ describe("another user's profile", () => {
     expect(within(screen.getByTestId('profile-follow')).getByText('Unfollow')).toBeTruthy();
     expect(within(screen.getByTestId('profile-followers-count')).getByText('6')).toBeTruthy();
     expect(screen.getByTestId('profile-follow')).not.toBeDisabled();
+  });
+
+  test.each([
+    ['gold on the dark Unfollow button', true, colors.gold],
+    ['black on the gold Follow button', false, colors.black],
+  ])('while busy the spinner is %s', async (_case, isFollowing, colour) => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? reply.promise : { data: { ...SANA, isFollowing } }));
+    await open();
+    fireEvent.press(screen.getByTestId('profile-follow'));
+    await settle();
+    expect(spinnerColour('profile-follow')).toBe(colour);
+    reply.resolve({ data: {} });
+    await settle();
   });
 
   test('an unfollow that fails alerts the server text and leaves the label', async () => {
