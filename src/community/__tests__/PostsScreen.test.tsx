@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 import { PermissionsAndroid, Platform, StyleSheet } from 'react-native';
 
 import { BACKEND_HOST } from '../../core/config';
 import { navigationRef } from '../../core/navigation/routes';
+import { STORAGE_KEYS } from '../../core/storageKeys';
 import { colors } from '../../core/theme';
 import { MediaViewerModal } from '../../core/widgets/MediaViewerModal';
 import type { User } from '../../core/session/types';
@@ -234,10 +236,25 @@ describe('likes', () => {
     await openFeed();
     expect(likeColour('a')).toBe(colors.grey);
     fireEvent.press(likeText('a'));
+    await settle();
     expect(likeText('a')).toHaveTextContent('👍 Like (1)');
+    expect(likeColour('a')).toBe(colors.grey);
     answer.resolve({ data: { likes: ['u-other', 'u-viewer'] } });
     await settle();
     expect(likeText('a')).toHaveTextContent('👍 Like (2)');
+    expect(likeColour('a')).toBe(colors.gold);
+  });
+
+  it.each([
+    ['likes that are no list', { likes: 'lots' }],
+    ['no likes at all', { ok: true }],
+    ['no body', ''],
+  ])('an answer with %s leaves the post as it was', async (_case, data) => {
+    serve([post('a', { likes: ['u-viewer'] })], { 'POST /posts/a/unlike': { data } });
+    await openFeed();
+    fireEvent.press(likeText('a'));
+    await settle();
+    expect(likeText('a')).toHaveTextContent('👍 Like (1)');
     expect(likeColour('a')).toBe(colors.gold);
   });
 
@@ -520,6 +537,20 @@ describe('comments', () => {
     expect(screen.getByTestId('post-comment-b')).toHaveTextContent('💬 Comment (1)');
   });
 
+  it.each([
+    ['comments that are no list', { comments: { text: 'x' } }],
+    ['no comments at all', { ok: true }],
+  ])('an answer with %s keeps the comments shown', async (_case, data) => {
+    serve(FEED, { 'POST /posts/a/comment': { data } });
+    await openFeed();
+    fireEvent.press(screen.getByTestId('post-comment-a'));
+    fireEvent.changeText(screen.getByTestId('post-comment-input-a'), 'Hello');
+    fireEvent.press(screen.getByTestId('post-comment-send-a'));
+    await settle();
+    expect(screen.getByTestId('post-comment-a')).toHaveTextContent('💬 Comment (2)');
+    expect(screen.getByText('First')).toBeTruthy();
+  });
+
   it('a blank draft does nothing', async () => {
     serve(FEED);
     await openFeed();
@@ -542,6 +573,16 @@ describe('comments', () => {
     expect(screen.getByTestId('post-comment-input-b').props.value).toBe('Hello');
   });
 });
+
+/** The next download writes its file, as a finished download does. */
+const savesFile = () =>
+  jest.mocked(FileSystem.downloadAsync).mockImplementationOnce(async (_url, fileUri) => {
+    (FileSystem as unknown as { __files: Map<string, string> }).__files.set(
+      String(fileUri).replace(/^file:\/\//, ''),
+      'x',
+    );
+    return { status: 200, uri: fileUri, headers: {}, mimeType: null };
+  });
 
 describe('downloads', () => {
   const originalOS = Platform.OS;
@@ -573,6 +614,65 @@ describe('downloads', () => {
     download.resolve({ status: 200 });
     await settle();
     expect(alerts.shown()).toEqual([['Success', 'Saved to your gallery']]);
+    expect(screen.getByTestId('post-download-a').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+  });
+
+  describe("tells each outcome with the feed's own texts, in the language in force", () => {
+    const UR = {
+      error: 'خرابی',
+      success: 'کامیاب',
+      saved: 'آپ کی گیلری میں محفوظ ہو گیا',
+      failed: 'میڈیا ڈاؤن لوڈ کرنے میں ناکامی',
+      refused: 'میڈیا محفوظ کرنے کے لیے اسٹوریج کی اجازت درکار ہے',
+    };
+    const refusesPermission = () => {
+      Platform.OS = 'android';
+      const denied = PermissionsAndroid.RESULTS.DENIED;
+      jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(denied);
+      jest
+        .spyOn(PermissionsAndroid, 'requestMultiple')
+        .mockResolvedValue({} as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
+    };
+    const failsDownload = () =>
+      jest.mocked(FileSystem.downloadAsync).mockResolvedValueOnce({
+        status: 500,
+        uri: '',
+        headers: {},
+        mimeType: null,
+      });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['saved', savesFile, [UR.success, UR.saved]],
+      ['failed', failsDownload, [UR.error, UR.failed]],
+      ['permission refused', refusesPermission, [UR.error, UR.refused]],
+    ])('%s', async (_case, arrange, alert) => {
+      await AsyncStorage.setItem(STORAGE_KEYS.language, 'ur');
+      arrange();
+      serve([post('a', { imageUrl: '/uploads/a.png' })]);
+      await openFeed();
+      fireEvent.press(screen.getByTestId('post-download-a'));
+      await settle();
+      Platform.OS = originalOS;
+      expect(alerts.shown()).toEqual([alert]);
+      expect(screen.getByTestId('post-download-a').props.accessibilityState).toMatchObject({
+        busy: false,
+      });
+    });
+  });
+
+  it('a failure that reaches the feed is logged and clears the mark', async () => {
+    alerts.spies.alert.mockImplementationOnce(() => {
+      throw new Error('No window for the alert');
+    });
+    savesFile();
+    serve([post('a', { imageUrl: '/uploads/a.png' })]);
+    await openFeed();
+    fireEvent.press(screen.getByTestId('post-download-a'));
+    await settle();
+    expect(alerts.spies.consoleError).toHaveBeenCalledWith('Download error:', expect.any(String));
     expect(screen.getByTestId('post-download-a').props.accessibilityState).toMatchObject({
       busy: false,
     });
