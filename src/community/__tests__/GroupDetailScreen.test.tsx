@@ -115,6 +115,13 @@ describe('the page', () => {
     expect(screen.getByText('No posts yet')).toBeTruthy();
   });
 
+  test('a member without an id cannot be opened', async () => {
+    serve(() => ({ data: { ...DEALERS, members: [{ name: 'Nameless' }] } }));
+    await open();
+    expect(screen.getByText('Nameless')).toBeTruthy();
+    expect(screen.getByTestId('group-member-')).toBeDisabled();
+  });
+
   test('an id holding "/", "?" or "#" stays inside its own path', async () => {
     serve((r) => (r.method === 'POST' ? { data: {} } : { data: DEALERS }));
     await open('g/1?x#y');

@@ -357,6 +357,18 @@ describe('connection lists', () => {
     );
   });
 
+  test('a person without an id offers neither the profile nor a conversation', async () => {
+    serve((r) =>
+      r.url.endsWith('/followers')
+        ? { data: { followers: [{ name: 'Nameless' }] } }
+        : { data: { following: [] } },
+    );
+    await open();
+    expect(screen.getByText('Nameless')).toBeTruthy();
+    expect(screen.getByTestId('connection-')).toBeDisabled();
+    expect(screen.getByTestId('connection-chat-')).toBeDisabled();
+  });
+
   test('each tap on a person pushes a new profile, even when that profile is already open below', async () => {
     serve((r) => (r.url.startsWith('/social/profile/') ? { data: { name: 'Sana' } } : lists(r)));
     await open();
@@ -456,6 +468,31 @@ describe("another user's profile", () => {
     await goBack();
     expect(profileLoads()).toHaveLength(3);
     expect(screen.getByText('Sana Malik')).toBeTruthy();
+  });
+
+  test('every return to the profile shows the spinner until its load ends', async () => {
+    const again = deferred<FakeReply>();
+    serve(() => (profileLoads().length === 2 ? again.promise : { data: SANA }));
+    await open();
+    await openRoute({ name: 'UserSearch' });
+    await goBack();
+    expect(screen.getByTestId('user-profile-loading')).toBeTruthy();
+    expect(screen.queryByText('Sana Malik')).toBeNull();
+    again.resolve({ data: SANA });
+    await settle();
+    expect(screen.getByText('Sana Malik')).toBeTruthy();
+  });
+
+  test('two quick presses on Send Message make one attempt', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    serve(() => ({ data: SANA }));
+    await open();
+    await pressTwiceQuickly('profile-message');
+    await settle();
+    const failures = backend.alert.mock.calls.filter(
+      ([, message]) => message === 'Could not connect to messaging',
+    );
+    expect(failures).toHaveLength(1);
   });
 
   test('a follow reloads the profile without the spinner and shows the new label and count', async () => {
