@@ -51,6 +51,24 @@ test('a post written in the feed appears at its top', () =>
     assert.equal(await page.getByTestId('posts-composer-input').inputValue(), '');
   }));
 
+test('a double click on a slow "Post" makes one post, and text typed meanwhile stays', () =>
+  journey(async ({ page, session }) => {
+    const before = (await feedFromApi(session.token)).length;
+    // The create answer takes 1.5 s, as on a slow connection.
+    await page.route('**/api/posts', async (route) => {
+      if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const input = page.getByTestId('posts-composer-input');
+    await input.fill('Plot for sale');
+    await page.getByTestId('posts-composer-submit').dblclick();
+    await input.pressSequentially(' near the park');
+    await page.getByText('Plot for sale', { exact: true }).waitFor();
+
+    assert.equal((await feedFromApi(session.token)).length, before + 1);
+    assert.equal(await input.inputValue(), ' near the park');
+  }));
+
 test('a like counts and un-counts', () =>
   journey(async ({ page }) => {
     const like = page.getByTestId('post-like-post-sana-clifton');
