@@ -245,9 +245,12 @@ describe('user search', () => {
     fireEvent.press(screen.getByTestId('user-message-u-sana'));
     await settle();
     expect(screen.getByTestId('user-message-u-sana')).toBeDisabled();
+    // A press on the busy button is swallowed, not handed to the card under it.
+    fireEvent.press(screen.getByTestId('user-message-u-sana'));
     fireEvent.press(screen.getByTestId('user-message-u-bilal'));
     fireEvent.press(screen.getByTestId('user-follow-u-bilal'));
     await settle();
+    expect(currentRoute()?.name).toBe('UserSearch');
     expect(sent('POST', '/social/unfollow/u-bilal')).toHaveLength(1);
 
     token.resolve({ data: { token: 'chat-token', apiKey: 'chat-key' } });
