@@ -1,7 +1,8 @@
 // What the web build loads: a signed-out start only the page's own scripts, a signed-in start
-// those and the one chunk of the signed-in screens, and never the packages the web build has no
-// use for (crash reporter without a DSN, gesture system, push messaging, other icon families, and
-// the chat client, which the web build never connects).
+// those and the one chunk of the signed-in screens, the backend client's with the first request,
+// and never the packages the web build has no use for (crash reporter without a DSN, gesture
+// system, push messaging, other icon families, and the chat client, which the web build never
+// connects).
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
@@ -25,6 +26,20 @@ const loadedScripts = (page) =>
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith('.js')),
   );
+
+const chunkNamed = (name) => new RegExp(`/${name}-[^/]+\\.js$`);
+
+// The chunks loaded beyond the page's own scripts, once `expected` many have come.
+async function chunksAfterPage(page, expected) {
+  const ownScripts = await pageScripts();
+  const chunks = async () =>
+    (await loadedScripts(page)).filter((path) => !ownScripts.includes(path)).sort();
+  const deadline = Date.now() + 20000;
+  while ((await chunks()).length < expected && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+  }
+  return chunks();
+}
 
 async function pageScripts() {
   const html = await (await fetch(WEB_URL)).text();
@@ -55,20 +70,23 @@ test('a signed-out start loads only the scripts of the page, without unused pack
   }
 });
 
-test('a stored session loads the chunk of the signed-in screens, and opening a screen then loads nothing more', async () => {
+test('a stored session loads the chunk of the signed-in screens, and the first request only the backend client', async () => {
   const { page, errors, context } = await openSignedIn(browser());
   try {
     await page.getByText('Browse Properties', { exact: true }).first().waitFor({ timeout: 30000 });
-    const scripts = await loadedScripts(page);
-    const ownScripts = await pageScripts();
-    const chunks = scripts.filter((path) => !ownScripts.includes(path));
+    const chunks = await chunksAfterPage(page, 1);
     assert.equal(chunks.length, 1, `one chunk after the page's scripts: ${chunks.join(', ')}`);
-    assert.match(chunks[0], /\/signedInScreens-[^/]+\.js$/);
-    await expectNoUnwanted(scripts);
+    assert.match(chunks[0], chunkNamed('signedInScreens'));
+    await expectNoUnwanted(await loadedScripts(page));
 
+    // The property list is the first screen here that asks the backend.
     await page.getByText('Browse Properties', { exact: true }).first().click();
     await page.getByTestId('properties-search').waitFor({ state: 'visible', timeout: 20000 });
-    assert.deepEqual(await loadedScripts(page), scripts);
+    const [client, screens, ...more] = await chunksAfterPage(page, 2);
+    assert.match(client, chunkNamed('httpClient'));
+    assert.equal(screens, chunks[0]);
+    assert.deepEqual(more, []);
+    await expectNoUnwanted(await loadedScripts(page));
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
