@@ -12,6 +12,7 @@ import { LanguageProvider } from './i18n/LanguageProvider';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/routes';
 import { AuthProvider } from './session/AuthProvider';
+import { StartupValuesProvider } from './startupValues';
 import { AlertHost } from './widgets/alert';
 
 setUpCrashReporting();
@@ -25,17 +26,19 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <ErrorBoundary>
-          <LanguageProvider>
-            <AuthProvider>
-              <StreamProvider>
-                <NavigationContainer ref={navigationRef}>
-                  <AppNavigator />
-                  <StreamVideoShell />
-                  <NotificationSetup />
-                </NavigationContainer>
-              </StreamProvider>
-            </AuthProvider>
-          </LanguageProvider>
+          <StartupValuesProvider>
+            <LanguageProvider>
+              <AuthProvider>
+                <StreamProvider>
+                  <NavigationContainer ref={navigationRef}>
+                    <AppNavigator />
+                    <StreamVideoShell />
+                    <NotificationSetup />
+                  </NavigationContainer>
+                </StreamProvider>
+              </AuthProvider>
+            </LanguageProvider>
+          </StartupValuesProvider>
           <AlertHost />
         </ErrorBoundary>
       </SafeAreaProvider>

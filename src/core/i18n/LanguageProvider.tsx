@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { DEFAULT_LANGUAGE, Language } from '../config';
+import { useStartupValue } from '../startupValues';
 import {
   getStoredLanguage,
   setStoredLanguage,
@@ -19,10 +20,12 @@ export interface TranslationState {
 const LanguageContext = createContext<TranslationState | null>(null);
 
 export function LanguageProvider({ children }: { children: React.ReactNode }) {
-  const [language, setLanguageState] = useState<Language>(DEFAULT_LANGUAGE);
-  const [ready, setReady] = useState(false);
+  const early = useStartupValue('language');
+  const [language, setLanguageState] = useState<Language>(early?.value ?? DEFAULT_LANGUAGE);
+  const [ready, setReady] = useState(early !== undefined);
 
   useEffect(() => {
+    if (early) return;
     let mounted = true;
     getStoredLanguage().then((stored) => {
       if (!mounted) return;
@@ -32,7 +35,7 @@ export function LanguageProvider({ children }: { children: React.ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [early]);
 
   const setLanguage = useCallback(async (code: string): Promise<Language> => {
     const inForce = await setStoredLanguage(code);
