@@ -2,11 +2,19 @@
 // those and the one chunk of the signed-in screens, the backend client's with the first request,
 // and never the packages the web build has no use for (crash reporter without a DSN, gesture
 // system, push messaging, other icon families, and the chat client, which the web build never
-// connects).
+// connects). The Urdu table comes as a chunk of its own when Urdu is stored or chosen.
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { WEB_URL, browserForFile, openApp, openSignedIn, untilFirstText } = require('../lib');
+const {
+  STORAGE_KEYS,
+  WEB_URL,
+  browserForFile,
+  openApp,
+  openSignedIn,
+  pressButton,
+  untilFirstText,
+} = require('../lib');
 
 const browser = browserForFile();
 
@@ -90,5 +98,33 @@ test('a stored session loads the chunk of the signed-in screens, and the first r
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
+  }
+});
+
+test('the Urdu table loads when Urdu is chosen, and at once at a start with Urdu stored', async () => {
+  const chosen = await openApp(browser());
+  try {
+    await chosen.page.getByText('Zelmora Rewards', { exact: true }).waitFor({ timeout: 30000 });
+    assert.deepEqual(await chunksAfterPage(chosen.page, 0), []);
+    await chosen.page.locator('[data-testid="language-toggle"]').click();
+    await pressButton(chosen.page, 'Urdu');
+    await chosen.page.getByText('EN', { exact: true }).waitFor({ timeout: 20000 });
+    const [urdu] = await chunksAfterPage(chosen.page, 1);
+    assert.match(urdu, chunkNamed('ur'));
+    assert.deepEqual(chosen.errors, []);
+  } finally {
+    await chosen.context.close();
+  }
+
+  const stored = await openApp(browser(), { storage: { [STORAGE_KEYS.language]: 'ur' } });
+  try {
+    await untilFirstText(stored.page);
+    // The first text is already Urdu: the toggle offers English.
+    await stored.page.getByText('EN', { exact: true }).waitFor({ timeout: 1000 });
+    assert.equal(await stored.page.getByText('Zelmora Rewards', { exact: true }).count(), 0);
+    assert.match((await chunksAfterPage(stored.page, 1))[0], chunkNamed('ur'));
+    assert.deepEqual(stored.errors, []);
+  } finally {
+    await stored.context.close();
   }
 });

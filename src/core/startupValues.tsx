@@ -2,7 +2,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 
 import { checkIfRewardScreenSeen } from '../listings/rewardScreenFlag';
 import { Language } from './config';
-import { getStoredLanguage } from './i18n/translate';
+import { loadLanguage } from './i18n/translate';
 import { restoreSession } from './session/sessionService';
 import { User } from './session/types';
 
@@ -25,7 +25,7 @@ export interface StartupValueStore {
 export async function readStartupValues(): Promise<StartupValues> {
   let token: string | null = null;
   const [language, restored, announcementSeen] = await Promise.all([
-    getStoredLanguage(),
+    loadLanguage(),
     restoreSession((stored) => (token = stored)),
     checkIfRewardScreenSeen(),
   ]);

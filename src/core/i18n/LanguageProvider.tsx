@@ -3,7 +3,8 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import { DEFAULT_LANGUAGE, Language } from '../config';
 import { useStartupValue } from '../startupValues';
 import {
-  getStoredLanguage,
+  loadLanguage,
+  loadTranslations,
   setStoredLanguage,
   translate,
   TranslateFn,
@@ -27,7 +28,7 @@ export function LanguageProvider({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     if (early) return;
     let mounted = true;
-    getStoredLanguage().then((stored) => {
+    loadLanguage().then((stored) => {
       if (!mounted) return;
       setLanguageState(stored);
       setReady(true);
@@ -38,7 +39,8 @@ export function LanguageProvider({ children }: { children: React.ReactNode }) {
   }, [early]);
 
   const setLanguage = useCallback(async (code: string): Promise<Language> => {
-    const inForce = await setStoredLanguage(code);
+    // The new language shows once its table is there.
+    const inForce = await loadTranslations(await setStoredLanguage(code));
     setLanguageState(inForce);
     return inForce;
   }, []);
