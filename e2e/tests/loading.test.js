@@ -1,8 +1,8 @@
-// What the web build loads: a signed-out start only the page's own scripts, a signed-in start
-// those and the one chunk of the signed-in screens, the backend client's with the first request,
-// and never the packages the web build has no use for (crash reporter without a DSN, gesture
-// system, push messaging, other icon families, and the chat client, which the web build never
-// connects). The Urdu table comes as a chunk of its own when Urdu is stored or chosen.
+// What the web build loads: a signed-out start only the page's own scripts; a signed-in start
+// those and the chunks of the signed-in screens and of the messaging shell; the first request the
+// backend client's; and never the packages the web build has no use for (crash reporter without
+// a DSN, gesture system, push messaging, other icon families, and the chat client, which the web
+// build never connects). The Urdu table comes as a chunk of its own when Urdu is stored or chosen.
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
@@ -78,22 +78,22 @@ test('a signed-out start loads only the scripts of the page, without unused pack
   }
 });
 
-test('a stored session loads the chunk of the signed-in screens, and the first request only the backend client', async () => {
+test('a stored session loads the chunks of the signed-in screens and the messaging shell, and the first request only the backend client', async () => {
   const { page, errors, context } = await openSignedIn(browser());
   try {
     await page.getByText('Browse Properties', { exact: true }).first().waitFor({ timeout: 30000 });
-    const chunks = await chunksAfterPage(page, 1);
-    assert.equal(chunks.length, 1, `one chunk after the page's scripts: ${chunks.join(', ')}`);
-    assert.match(chunks[0], chunkNamed('signedInScreens'));
+    const chunks = await chunksAfterPage(page, 2);
+    assert.equal(chunks.length, 2, `two chunks after the page's scripts: ${chunks.join(', ')}`);
+    assert.match(chunks[0], chunkNamed('rootShellParts'));
+    assert.match(chunks[1], chunkNamed('signedInScreens'));
     await expectNoUnwanted(await loadedScripts(page));
 
     // The property list is the first screen here that asks the backend.
     await page.getByText('Browse Properties', { exact: true }).first().click();
     await page.getByTestId('properties-search').waitFor({ state: 'visible', timeout: 20000 });
-    const [client, screens, ...more] = await chunksAfterPage(page, 2);
+    const [client, ...before] = await chunksAfterPage(page, 3);
     assert.match(client, chunkNamed('httpClient'));
-    assert.equal(screens, chunks[0]);
-    assert.deepEqual(more, []);
+    assert.deepEqual(before, chunks);
     await expectNoUnwanted(await loadedScripts(page));
     assert.deepEqual(errors, []);
   } finally {

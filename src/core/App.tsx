@@ -2,9 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NotificationSetup } from '../messaging/NotificationSetup';
+import { NotificationSetup, StreamVideoShell } from '../messaging/rootShell';
 import { StreamProvider } from '../messaging/StreamProvider';
-import { StreamVideoShell } from '../messaging/StreamVideoShell';
 import { setUpCrashReporting, tagEnvironment } from './crashReporting';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestureRoot';
