@@ -20,6 +20,7 @@ const STORAGE_KEYS = {
   token: 'token',
   user: 'user',
   rewardScreenSeen: '@zelmora_reward_screen_seen',
+  language: '@zelmora_language',
 };
 
 const CHROMIUM_ARGS = [

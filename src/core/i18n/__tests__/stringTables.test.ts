@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { en } from '../en';
-import { translate } from '../translate';
+import { loadTranslations, translate } from '../translate';
 import { ur } from '../ur';
 
 type Tree = { readonly [name: string]: string | Tree };
@@ -22,6 +22,8 @@ const enLeaves = leaves(en);
 const urLeaves = leaves(ur as Tree);
 const urByKey = new Map(urLeaves);
 const enByKey = new Map(enLeaves);
+
+beforeAll(() => loadTranslations('ur'));
 
 const SOURCE_ROOT = path.resolve(__dirname, '../../..');
 
