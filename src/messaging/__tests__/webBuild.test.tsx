@@ -7,7 +7,7 @@ import { SafeStreamCallScreen } from '../../core/navigation/AppNavigator';
 import { navigationRef } from '../../core/navigation/routes';
 import { AuthProvider } from '../../core/session/AuthProvider';
 import { STORAGE_KEYS } from '../../core/storageKeys';
-import { translate } from '../../core/i18n/translate';
+import { loadTranslations, translate } from '../../core/i18n/translate';
 import { fakeBackend } from '../../core/testing/fakeBackend';
 import { getCallLogs } from '../callLog';
 import { navigateToGroupCall, navigateToGroupChat } from '../groupOpeners';
@@ -28,7 +28,11 @@ jest.mock('../videoSdk', () => jest.requireActual('../videoSdk.web'));
 jest.mock('../firebaseMessaging', () => jest.requireActual('../firebaseMessaging.web'));
 
 const NOTICE_EN = translate('en', 'stream.needsPhoneApp');
-const NOTICE_UR = translate('ur', 'stream.needsPhoneApp');
+let NOTICE_UR: string;
+beforeAll(async () => {
+  await loadTranslations('ur');
+  NOTICE_UR = translate('ur', 'stream.needsPhoneApp');
+});
 const t = (key: string) => translate('en', key);
 
 let backend: ReturnType<typeof fakeBackend>;
