@@ -136,7 +136,9 @@ export async function connectStreamClients(user: User | null | undefined): Promi
 
   const { data } = await fetchStreamChatToken(user.name || 'User');
   if (!data?.token || !data.apiKey) {
-    throw new Error(data?.message || 'Invalid Stream token response from server');
+    // Only a text explains anything: a record or a number would read "[object Object]".
+    const message = typeof data?.message === 'string' ? data.message : '';
+    throw new Error(message || 'Invalid Stream token response from server');
   }
   const { token, apiKey } = data;
   const record = serviceUserOf(user);

@@ -137,6 +137,16 @@ describe('connectStreamClients', () => {
       'Invalid Stream token response from server',
     ],
     ['a fixed text for an empty answer', { data: '' }, 'Invalid Stream token response from server'],
+    [
+      'a fixed text when the message is a record',
+      { data: { token: 'tok', message: { code: 'NO_KEY' } } },
+      'Invalid Stream token response from server',
+    ],
+    [
+      'a fixed text when the message is a number',
+      { data: { apiKey: 'key123', message: 503 } },
+      'Invalid Stream token response from server',
+    ],
   ])('fails an incomplete token answer with %s', async (_case, reply, text) => {
     tokenReply = reply;
     await expect(connectStreamClients(ali)).rejects.toThrow(text);
