@@ -31,7 +31,8 @@ export async function ensureStreamUserExists(
 async function joinWithRetries(call: Call): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      await call.join();
+      // One server attempt each: the kit's own retries inside ours would make up to nine.
+      await call.join({ maxJoinRetries: 1 });
       return;
     } catch (error) {
       if (attempt >= JOIN_RETRY_WAITS_MS.length) throw error;
