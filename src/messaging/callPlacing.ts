@@ -1,7 +1,7 @@
 import type { Call, MemberRequest } from '@stream-io/video-react-native-sdk';
 
 import { logWarning } from '../core/backend/log';
-import { boostCallSpeaker } from './callAudio';
+import { boostCallSpeaker, startCallAudioMode } from './callAudio';
 import { syncStreamUser } from './streamApi';
 import { delay } from './streamChatErrors';
 import { CALL_TYPE, getDirectMessageChannelId, getGroupCallId } from './streamIds';
@@ -42,6 +42,7 @@ async function joinWithRetries(call: Call): Promise<void> {
 }
 
 async function joinAndSettle(call: Call, video: boolean): Promise<Call> {
+  startCallAudioMode(video);
   await joinWithRetries(call);
   if (!video) {
     try {

@@ -269,6 +269,24 @@ describe('joinGroupCall', () => {
   });
 });
 
+describe('the audio mode of a placed call', () => {
+  const start = jest.mocked(callManager.start);
+
+  // The kit applies the recorded mode when the call joins, and not later.
+  test.each([
+    ['direct audio', 'earpiece', () => joinDirectCall(videoClient(), 'me', 'ali', 'Ali', false)],
+    ['direct video', 'speaker', () => joinDirectCall(videoClient(), 'me', 'ali', 'Ali', true)],
+    ['group audio', 'earpiece', () => joinGroupCall(videoClient(), 'me', 'g1', 'G', [], false)],
+  ])('a %s call records its mode before it joins', async (_case, endpoint, place) => {
+    start.mockClear();
+    await place();
+    expect(start).toHaveBeenCalledWith({ audioRole: 'communicator', deviceEndpointType: endpoint });
+    expect(start.mock.invocationCallOrder[0]).toBeLessThan(
+      lastCall().join.mock.invocationCallOrder[0],
+    );
+  });
+});
+
 describe('attachToIncomingCall', () => {
   test.each([
     ['default:dm-a-b', 'default', 'dm-a-b'],
