@@ -26,7 +26,7 @@ import { setStreamClients } from '../streamClients';
 import { StreamProvider } from '../StreamProvider';
 import { resetChatFakes } from '../testing/streamChatFake';
 import { FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
-import { FakeCall } from '../testing/videoCallFake';
+import { callAnswers, callMember, FakeCall } from '../testing/videoCallFake';
 
 // The call route inside the real providers and stack, with its error boundary. The video kit,
 // its calls and its panels are the doubles of jest.setup.js; the token and user-sync requests go
@@ -117,7 +117,7 @@ beforeEach(async () => {
   calls = [];
   prepareCall = () => undefined;
   // The client the connection service will get for this user and key.
-  client = FakeStreamVideoClient.getOrCreateInstance({
+  client = FakeStreamVideoClient.forUser({
     apiKey: 'key123',
     user: { id: 'u-me' },
     token: 'tok',
@@ -228,8 +228,8 @@ describe('an outgoing direct call', () => {
   test('without a name the log takes it from the call members', async () => {
     prepareCall = (call) => {
       call.state.members = [
-        { user_id: 'u-me', user: { id: 'u-me', name: 'Sana' } },
-        { user_id: 'u-ali', user: { id: 'u-ali', name: 'Ali Raza' } },
+        callMember({ id: 'u-me', name: 'Sana' }),
+        callMember({ id: 'u-ali', name: 'Ali Raza' }),
       ];
     };
     await openCall({ otherUserId: 'u-ali' });
@@ -396,7 +396,9 @@ describe('an incoming call', () => {
   test('an incoming group call waits with its own text and is never logged', async () => {
     let releaseGet = () => undefined as void;
     prepareCall = (call) =>
-      call.get.mockImplementation(() => new Promise((resolve) => (releaseGet = () => resolve({}))));
+      call.get.mockImplementation(
+        () => new Promise((resolve) => (releaseGet = () => resolve(callAnswers.get))),
+      );
     await openCall({
       incomingCallCid: 'default:group-call-g7',
       isGroupCall: true,

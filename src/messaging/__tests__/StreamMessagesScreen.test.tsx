@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation/routes';
 import { fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
-import { FakeChannel } from '../testing/streamChatFake';
+import { asChannel, FakeChannel } from '../testing/streamChatFake';
 import { FakeStreamVideoClient } from '../testing/streamVideoFake';
 import {
   advance,
@@ -51,7 +51,7 @@ afterEach(() => {
 
 /** The list, connected, with these conversations on the service. */
 async function openList(channels: FakeChannel[] = []) {
-  chatFake().queryChannels.mockResolvedValue(channels);
+  chatFake().queryChannels.mockResolvedValue(channels.map(asChannel));
   const opened = await openMessages();
   await flush();
   return opened;

@@ -4,6 +4,7 @@ import React from 'react';
 import { TOO_MANY_REQUESTS_TEXT } from '../../core/backend/errors';
 import { deferred, fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { getChatClient, getVideoClient } from '../streamClients';
+import { ensureChatClientReady } from '../streamConnection';
 import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from '../streamSession';
 import { StreamConnectionState, useStream } from '../StreamProvider';
 import {
@@ -17,6 +18,7 @@ import {
   connectedChatFake,
   TOKEN_REPLY,
 } from '../testing/streamHarness';
+import { FakeStreamVideoClient } from '../testing/streamVideoFake';
 
 let backend: ReturnType<typeof fakeBackend>;
 let tokenReply: () => FakeReply | Promise<FakeReply>;
@@ -189,7 +191,7 @@ describe('reconnect', () => {
     expect(chatFake().userID).toBeUndefined();
   });
 
-  it("lets another user's attempt end, then connects the new user, publishing none of the old user's clients", async () => {
+  it("ends the old user's attempt at sign-out, connects the new user, and publishes none of the old user's clients", async () => {
     const aliToken = deferred<FakeReply>();
     tokenReply = () => aliToken.promise;
     const { probe } = await startSignedIn();
@@ -199,9 +201,9 @@ describe('reconnect', () => {
     });
     tokenReply = () => TOKEN_REPLY;
     await advance(800);
-    // Sara's connects wait for Ali's attempt instead of starting beside it, then make one.
-    void probe.stream.reconnect();
-    expect(tokenRequests()).toHaveLength(1);
+    // Ali's attempt ended with his session: Sara's connect does not wait for its token.
+    expect(tokenRequests()).toHaveLength(2);
+    expect(summary(probe.stream)).toMatchObject({ isReady: true, chatUser: 'u-sara' });
     aliToken.resolve(TOKEN_REPLY);
     await flush();
     await flush();
@@ -212,6 +214,7 @@ describe('reconnect', () => {
       error: '',
       chatUser: 'u-sara',
     });
+    expect(chatFake().connectUser).toHaveBeenCalledTimes(1);
     expect(probe.seen.some((state) => state.chatClient?.userID === 'u-ali' && state.isReady)).toBe(
       false,
     );
@@ -225,6 +228,46 @@ describe('reconnect', () => {
     await connection.reconnectFor(ALI, null)();
     expect(backend.requests).toHaveLength(0);
     expect(published).toEqual([NOT_CONNECTED]);
+  });
+});
+
+describe('connects that a screen makes itself', () => {
+  it("publishes the clients a screen's own connect readied after the provider's attempt failed", async () => {
+    tokenReply = () => ({ status: 500 });
+    const { probe } = await startSignedIn();
+    expect(summary(probe.stream)).toMatchObject({ isReady: false, error: expect.any(String) });
+    tokenReply = () => TOKEN_REPLY;
+    // The chat screen's last try: a connect of its own, not through reconnect.
+    await act(async () => {
+      await ensureChatClientReady(ALI);
+    });
+    expect(summary(probe.stream)).toEqual({
+      isReady: true,
+      isConnecting: false,
+      error: '',
+      chatUser: 'u-ali',
+    });
+    expect(probe.stream.chatClient).toBe(getChatClient());
+    expect(probe.stream.videoClient).toBe(getVideoClient());
+  });
+
+  it("leaves nothing connected when a screen's own connect ends after sign-out", async () => {
+    tokenReply = () => ({ status: 500 });
+    const { probe } = await startSignedIn();
+    const token = deferred<FakeReply>();
+    tokenReply = () => token.promise;
+    let answer: unknown = 'pending';
+    void ensureChatClientReady(ALI).then((client) => (answer = client));
+    await flush();
+    await act(() => probe.session.logout());
+    token.resolve(TOKEN_REPLY);
+    await flush();
+    await flush();
+    expect(answer).toBeNull();
+    expect(getChatClient()).toBeNull();
+    expect(getVideoClient()).toBeNull();
+    expect(FakeStreamVideoClient.getOrCreateInstance).not.toHaveBeenCalled();
+    expect(probe.seen.some((state) => state.isReady)).toBe(false);
   });
 });
 

@@ -8,8 +8,8 @@ import {
   MISSING_CALL_TEXT,
   NO_VIDEO_CLIENT_TEXT,
 } from '../callPlacing';
-import { FakeCall } from '../testing/videoCallFake';
-import { FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
+import { callAnswers, FakeCall } from '../testing/videoCallFake';
+import { asVideoClient, FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
 import type { StreamVideoClient } from '../videoSdk';
 
 // The video client and its calls are the kit's doubles; the user syncs go to a fake backend.
@@ -20,7 +20,7 @@ let client: FakeStreamVideoClient;
 const calls: FakeCall[] = [];
 
 function videoClient(): StreamVideoClient {
-  return client as unknown as StreamVideoClient;
+  return asVideoClient(client);
 }
 
 /** Every call the client hands out is first set up by `prepare`. */
@@ -39,7 +39,7 @@ const lastCall = () => calls[calls.length - 1];
 beforeEach(() => {
   backend = fakeBackend(() => ({ data: {} }));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  client = FakeStreamVideoClient.getOrCreateInstance({
+  client = FakeStreamVideoClient.forUser({
     apiKey: 'key123',
     user: { id: 'me' },
     token: 'tok',
@@ -254,7 +254,7 @@ describe('joinGroupCall', () => {
     callsMadeWith((call) => {
       call.getOrCreate.mockImplementation(async () => {
         order.push(`created, ${backend.requests.length} syncs sent`);
-        return {};
+        return callAnswers.getOrCreate;
       });
     });
     await joinGroupCall(videoClient(), 'me', 'g7', 'Builders', ['a', 'b'], true);
