@@ -1,10 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { TOO_MANY_REQUESTS_TEXT } from '../../core/backend/errors';
 import { deferred, fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { getChatClient, getVideoClient } from '../streamClients';
-import { ensureChatClientReady } from '../streamConnection';
+import { connectStreamClients, ensureChatClientReady } from '../streamConnection';
 import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from '../streamSession';
 import { StreamConnectionState, useStream } from '../StreamProvider';
 import {
@@ -104,6 +105,33 @@ describe('the session watch', () => {
     expect(probe.stream.videoClient).toBeNull();
   });
 
+  it('disconnects by itself once the user has gone, also clients that connected after logout disconnected', async () => {
+    const { probe } = await startSignedIn();
+    // Logout has disconnected and is still clearing the stored session when a screen connects.
+    jest.spyOn(AsyncStorage, 'removeItem').mockImplementationOnce(async () => {
+      await connectStreamClients(ALI);
+      expect(chatFake().userID).toBe('u-ali');
+    });
+    await act(() => probe.session.logout());
+    await flush();
+    expect(chatFake().connectUser).toHaveBeenCalledTimes(2);
+    expect(chatFake().userID).toBeUndefined();
+    expect(getChatClient()).toBeNull();
+  });
+
+  it("an old session's reconnect does nothing", async () => {
+    const { probe } = await startSignedIn();
+    const stale = probe.stream.reconnect;
+    await act(() => probe.session.logout());
+    const seenBefore = probe.seen.length;
+    await act(() => stale());
+    expect(tokenRequests()).toHaveLength(1);
+    expect(getChatClient()).toBeNull();
+    expect(probe.seen.slice(seenBefore).some((state) => state.isReady || state.isConnecting)).toBe(
+      false,
+    );
+  });
+
   it('disconnects the clients when the provider goes away', async () => {
     await storeSession(ALI);
     const { unmount } = renderWithStream();
@@ -141,6 +169,36 @@ describe('reconnect', () => {
       expect(probe.stream.isReady).toBe(ready);
     },
   );
+
+  it('connects the video half again on each reconnect while chat is ready and video is not', async () => {
+    const { probe } = await startSignedIn();
+    await act(async () => {
+      await getVideoClient()?.disconnectUser();
+    });
+    // The video service stays down: each connect waits out its 20 s and gives up on video.
+    FakeStreamVideoClient.serviceConnect.mockImplementation(() => new Promise(() => undefined));
+    for (const requests of [2, 3]) {
+      void probe.stream.reconnect();
+      await advance(20250);
+      expect(tokenRequests()).toHaveLength(requests);
+      expect(probe.stream.isReady).toBe(true);
+      expect(probe.stream.videoClient).toBeNull();
+    }
+  });
+
+  it('a failed attempt takes back the clients it had published', async () => {
+    const { probe } = await startSignedIn();
+    expect(probe.stream.chatClient).not.toBeNull();
+    // The chat connection drops for good; the next attempt fails.
+    await act(async () => {
+      await chatFake().disconnectUser();
+    });
+    tokenReply = () => ({ status: 500 });
+    await act(() => probe.stream.reconnect());
+    expect(summary(probe.stream)).toMatchObject({ isReady: false, chatUser: null });
+    expect(probe.stream.chatClient).toBeNull();
+    expect(probe.stream.videoClient).toBeNull();
+  });
 
   it('republishes ready clients without any request', async () => {
     const { probe } = await startSignedIn();

@@ -149,6 +149,18 @@ describe('subscribing', () => {
     expect(warn).toHaveBeenCalledWith('queryChannels:', expect.any(String));
   });
 
+  it('waits 12 s for a query that does not answer, then watches the conversation', async () => {
+    chat.queryChannels.mockImplementation(() => deferred<Channel[]>().promise);
+    const watch = chat.fakeChannel('messaging', 'dm-u1-u2').watch;
+    const pending = loadChatChannel(asChatClient(chat), me, { otherUserId: 'u2' });
+    await jest.advanceTimersByTimeAsync(400 + 11999);
+    expect(watch).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(watch).toHaveBeenCalledTimes(1);
+    await expect(pending).resolves.toBe(chat.channel('messaging', 'dm-u1-u2'));
+    expect(warn).toHaveBeenCalledWith('queryChannels:', 'Chat load timed out. Tap Retry.');
+  });
+
   it('gives up on a watch that takes more than 12 s with the took-too-long text', async () => {
     chat
       .fakeChannel('messaging', 'dm-u1-u2')
