@@ -162,6 +162,33 @@ describe('the list', () => {
       otherUserName: 'Sara',
       otherUserAvatar: 'https://cdn/s.png',
     });
+    act(() => navigationRef.goBack());
+    await advance(600);
+    fireEvent.press(screen.getByTestId('kit-row-dm-2'));
+    await flush();
+    expect(probeParams(screen, 'Chat')).toEqual({
+      channelId: 'dm-2',
+      channelType: 'messaging',
+      otherUserName: 'Old chat',
+    });
+  });
+
+  it('opens a row again once 600 ms have passed since the last one', async () => {
+    await openList([
+      channel('dm-1', { data: { name: 'First' } }),
+      channel('dm-2', { data: { name: 'Second' } }),
+    ]);
+    fireEvent.press(screen.getByTestId('kit-row-dm-1'));
+    await flush();
+    act(() => navigationRef.goBack());
+    await advance(599);
+    fireEvent.press(screen.getByTestId('kit-row-dm-2'));
+    await flush();
+    expect(screen.queryByTestId('probe-Chat')).toBeNull();
+    await advance(1);
+    fireEvent.press(screen.getByTestId('kit-row-dm-2'));
+    await flush();
+    expect(probeParams(screen, 'Chat')).toMatchObject({ channelId: 'dm-2' });
   });
 
   it('opens only the first of two rows tapped within 600 ms', async () => {

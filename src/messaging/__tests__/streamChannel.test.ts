@@ -106,6 +106,11 @@ describe('a failed preparation', () => {
     expect((await load({ groupId: '7' })).error).toBe(text);
     expect(chat.queryChannels).not.toHaveBeenCalled();
   });
+
+  it('fails with a fixed text when the failure carries no text at all', async () => {
+    openReply = () => Promise.reject(new Error(''));
+    expect((await load({ groupId: '7' })).error).toBe('Could not prepare chat');
+  });
 });
 
 describe('subscribing', () => {
