@@ -50,6 +50,11 @@ afterEach(() => {
 const loaded = () => advance(400);
 const composer = () => screen.getByTestId('kit-composer');
 const kitChannel = () => screen.getByTestId('kit-channel').props.kitProps;
+/** The members of Ali's conversation with Sara, as the service lists them. */
+const aliAndSara = () => ({
+  a: { user: { id: 'u-ali', name: 'Ali Khan' } },
+  s: { user: { id: 'u-sara', name: 'Sara Malik' } },
+});
 const headerTitle = () =>
   (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 
@@ -122,10 +127,7 @@ describe('opening a conversation', () => {
     const conversation = chatFake().fakeChannel('messaging', channelId);
     conversation.data = data;
     if (channelId === 'dm-u-ali-u-sara') {
-      conversation.state.members = {
-        a: { user: { id: 'u-ali', name: 'Ali Khan' } },
-        s: { user: { id: 'u-sara', name: 'Sara Malik' } },
-      };
+      conversation.state.members = aliAndSara();
     }
     await openChat({ channelId });
     await loaded();
@@ -193,10 +195,7 @@ describe('the call buttons', () => {
 
   it("call the conversation's other member when the route names nobody", async () => {
     openReply = () => ({ data: { channelId: 'dm-u-ali-u-sara', channelType: 'messaging' } });
-    chatFake().fakeChannel('messaging', 'dm-u-ali-u-sara').state.members = {
-      a: { user: { id: 'u-ali', name: 'Ali Khan' } },
-      s: { user: { id: 'u-sara', name: 'Sara Malik' } },
-    };
+    chatFake().fakeChannel('messaging', 'dm-u-ali-u-sara').state.members = aliAndSara();
     await openChat({ channelId: 'dm-u-ali-u-sara' });
     await loaded();
     fireEvent.press(screen.getByTestId('chat-audio-call'));

@@ -258,6 +258,14 @@ describe('requestNotificationPermission', () => {
     expect(requestPermission).not.toHaveBeenCalled();
   });
 
+  test('a failing Android 13 request answers false and asks Firebase nothing', async () => {
+    setPlatform('android', 33);
+    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValueOnce(new Error('no activity'));
+    await expect(requestNotificationPermission()).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith('Notification permission:', 'no activity');
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['older Android', 'android', 32, 1, true],
     ['iOS, authorised', 'ios', '17.0', 1, true],
