@@ -12,6 +12,11 @@
 // one-Text app is served on a free port. `node bench/browser.js --skip-export` reuses the builds;
 // `--build=<folder>` measures another web build, such as one of an earlier version, exported for
 // the bench's backend port.
+//
+// The start is also timed with nothing attached to the page (bench/unattachedStart.js), the
+// builds and the one-Text app in random order. `--unattached` runs only that; `--rounds=N` sets
+// its number of starts each (default 30); each `--compare=<label>=<folder>` adds another build
+// to the same run, so that builds before and after a change are measured side by side.
 
 process.env.ZELMORA_BACKEND_PORT = process.env.ZELMORA_BENCH_BACKEND_PORT || '4020';
 process.env.ZELMORA_WEB_PORT = process.env.ZELMORA_BENCH_WEB_PORT || '4021';
@@ -33,6 +38,7 @@ const {
 } = require('../scripts/lib/servers');
 const { WEB_URL, launchBrowser, sessionStorage, signInThroughApi } = require('../e2e/lib');
 const { matchingTitles, seedWithListings } = require('./listingSeed');
+const { measureUnattached, unattachedReport } = require('./unattachedStart');
 
 const LISTING_COUNTS = [500, 5000, 50000];
 const START_RUNS = 9;
@@ -292,8 +298,27 @@ function report(appBuild, startUp, rows) {
   console.log(lines.join('\n'));
 }
 
+const UNATTACHED_ROUNDS = 30;
+
+function unattachedOptions(appBuild) {
+  const roundsArg = process.argv.find((arg) => arg.startsWith('--rounds='));
+  const rounds = roundsArg ? Number(roundsArg.slice('--rounds='.length)) : UNATTACHED_ROUNDS;
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error(`Bad ${roundsArg}`);
+  const compared = process.argv
+    .filter((arg) => arg.startsWith('--compare='))
+    .map((arg) => {
+      const [label, dir] = arg.slice('--compare='.length).split('=');
+      if (!label || !dir || !fs.existsSync(path.join(dir, 'index.html')))
+        throw new Error(`${arg}: give --compare=<label>=<folder of a web build>`);
+      return { label, dir };
+    });
+  const builds = [{ label: 'app, signed out', dir: appBuild }, ...compared];
+  return { builds, baselineDir: BASELINE_BUILD_DIR, rounds };
+}
+
 async function main() {
   const skipExport = process.argv.includes('--skip-export');
+  const unattachedOnly = process.argv.includes('--unattached');
   const buildArg = process.argv.find((arg) => arg.startsWith('--build='));
   const appBuild = buildArg ? path.resolve(buildArg.slice('--build='.length)) : WEB_BUILD_DIR;
   if (buildArg) {
@@ -304,6 +329,12 @@ async function main() {
   }
   if (!skipExport || !fs.existsSync(path.join(BASELINE_BUILD_DIR, 'index.html'))) {
     await exportBaseline();
+  }
+
+  const unattached = unattachedOptions(appBuild);
+  if (unattachedOnly) {
+    unattachedReport(await measureUnattached(unattached), unattached.rounds);
+    return;
   }
 
   const started = [];
@@ -332,6 +363,7 @@ async function main() {
       rows.push(await measureList(browser, count));
     }
     report(appBuild, startUp, rows);
+    unattachedReport(await measureUnattached(unattached), unattached.rounds);
   } finally {
     await browser.close();
     await stopAll();

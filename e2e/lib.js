@@ -20,6 +20,7 @@ const STORAGE_KEYS = {
   token: 'token',
   user: 'user',
   rewardScreenSeen: '@zelmora_reward_screen_seen',
+  language: '@zelmora_language',
 };
 
 const CHROMIUM_ARGS = [
@@ -80,10 +81,15 @@ function browserForFile() {
   return () => browser;
 }
 
-async function resetBackend() {
+// With `bronzeFor` (a user id), that user has also reached the bronze tier.
+async function resetBackend({ bronzeFor } = {}) {
   let response;
   try {
-    response = await fetch(`${BACKEND_URL}/__reset`, { method: 'POST' });
+    response = await fetch(`${BACKEND_URL}/__reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(bronzeFor ? { bronzeFor } : {}),
+    });
   } catch (error) {
     throw new Error(
       `The sample backend is not reachable at ${BACKEND_URL} (${error.message}): run the browser tests with npm run e2e`,
@@ -193,6 +199,12 @@ async function signedInJourney(browser, run, account = ACCOUNTS.user) {
   }
 }
 
+// A new start of the app at its start address (a reload would show the screen of the moment
+// again, since every screen has an address of its own).
+async function restartApp(page) {
+  await page.goto(WEB_URL + '/');
+}
+
 // Presses the first button of the app's alert and waits until the alert is gone.
 async function dismissAlert(page) {
   const alert = page.locator('[data-testid="app-alert"]');
@@ -221,4 +233,5 @@ module.exports = {
   untilFirstText,
   signedInJourney,
   dismissAlert,
+  restartApp,
 };

@@ -1,12 +1,15 @@
-// Proves that the native projects which `expo prebuild` generates launch the root component
-// under the name the JavaScript registers (app.json's top-level `name`): `npm run check:native`.
-// It prebuilds a copy of the project in a scratch folder, so the repo gains no android/ or
-// ios/ folder, and any Firebase service file the config names is a throwaway placeholder there.
+// `npm run check:native`: prebuilds both native projects from a copy of the project in a scratch
+// folder, so the repo gains no android/ or ios/ folder, and checks the generated files (see
+// lib/nativeChecks.js): they launch the component the JavaScript registers (app.json's top-level
+// `name`), wire Firebase, carry the video kit's set-up and ask for the app's permissions. Any
+// Firebase service file the config names is a throwaway placeholder there, and prebuild runs
+// offline, as in CI.
 
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { checkPlatform } = require('./lib/nativeChecks');
 const { run } = require('./lib/servers');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -20,16 +23,6 @@ const LEFT_OUT = new Set([
   'coverage',
 ]);
 const PLATFORMS = ['android', 'ios'];
-
-// Where each generated project names the component it launches, by file extension.
-const LAUNCH_LINE = {
-  '.kt': /getMainComponentName\(\)\s*:\s*String\s*=\s*"([^"]*)"/,
-  '.java': /getMainComponentName\(\)\s*\{\s*return\s+"([^"]*)"/,
-  '.swift': /withModuleName:\s*"([^"]*)"/,
-  '.mm': /self\.moduleName\s*=\s*@"([^"]*)"/,
-  '.m': /self\.moduleName\s*=\s*@"([^"]*)"/,
-};
-const LAUNCHER = { android: 'MainActivity', ios: 'AppDelegate' };
 
 function copyProject(scratch) {
   for (const entry of fs.readdirSync(ROOT)) {
@@ -107,32 +100,6 @@ function writeServiceFilePlaceholders(scratch) {
   }
 }
 
-function findLauncher(dir, base) {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      return entry.name === 'build' || entry.name === 'Pods' ? [] : findLauncher(full, base);
-    }
-    return path.parse(entry.name).name === base && LAUNCH_LINE[path.extname(entry.name)]
-      ? [full]
-      : [];
-  });
-}
-
-// Answers the problems found; an empty list means the platform launches `name`.
-function checkPlatform(scratch, platform, name) {
-  const files = findLauncher(path.join(scratch, platform), LAUNCHER[platform]);
-  if (files.length === 0) return [`${platform}: no ${LAUNCHER[platform]} was generated`];
-  return files.flatMap((file) => {
-    const shown = path.relative(scratch, file);
-    const found = fs.readFileSync(file, 'utf8').match(LAUNCH_LINE[path.extname(file)]);
-    if (!found) return [`${platform}: ${shown} names no component to launch`];
-    console.log(`${platform}: ${shown} launches "${found[1]}"`);
-    return found[1] === name ? [] : [`${platform}: ${shown} launches "${found[1]}", not "${name}"`];
-  });
-}
-
 async function main() {
   const { name } = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
   const scratch = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-prebuild-')));
@@ -147,11 +114,15 @@ async function main() {
         problems.push(`${platform}: expo prebuild failed`);
         continue;
       }
-      problems.push(...checkPlatform(scratch, platform, name));
+      const found = checkPlatform(scratch, platform, name);
+      if (found.length === 0)
+        console.log(`${platform}: every check of the generated project holds`);
+      problems.push(...found);
     }
     if (problems.length > 0) throw new Error(problems.join('\n'));
     console.log(
-      `The prebuilt native projects launch "${name}", the name the JavaScript registers.`,
+      `The prebuilt native projects launch "${name}", the name the JavaScript registers, and ` +
+        'carry Firebase, the video kit and the permissions and usage texts the app needs.',
     );
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });

@@ -9,9 +9,11 @@
  *   referred user   Bilal Khan    bilal@example.com   bilal12345   +923004445566
  *   referred user   Sana Malik    sana@example.com    sana12345    +923007778899
  *
- * The ordinary user has listings for sale and for rent, reward progress with the bronze tier
- * eligible (silver has a pending claim, gold is out of reach), one claim in each status, the
- * referral code "AHMED2026" with two people referred, and no code applied to the account yet.
+ * The ordinary user has listings for sale and for rent, one reward claim in each status (the
+ * silver one pending), the referral code "AHMED2026" with two people referred, and no code
+ * applied to the account yet. Follower and post counts are counted from the follows and the
+ * posts, and the reward tiers' targets (10,000 followers for bronze) are far above what a
+ * small sample reaches: `reachBronze` gives a user what bronze needs, for the tests of claims.
  * The ten "agents" have no password: they exist only to fill the leaderboard.
  */
 
@@ -199,11 +201,11 @@ function communitySeed() {
 
   // Ahmed follows Bilal and Sana; Bilal, Sana and Usman Tariq follow Ahmed.
   const follows = [
-    { follower: 'user-ahmed', followee: 'user-bilal' },
-    { follower: 'user-ahmed', followee: 'user-sana' },
-    { follower: 'user-bilal', followee: 'user-ahmed' },
-    { follower: 'user-sana', followee: 'user-ahmed' },
-    { follower: 'agent-1', followee: 'user-ahmed' },
+    { follower: 'user-ahmed', followee: 'user-bilal', createdAt: '2026-01-15T12:00:00.000Z' },
+    { follower: 'user-ahmed', followee: 'user-sana', createdAt: '2026-02-05T12:00:00.000Z' },
+    { follower: 'user-bilal', followee: 'user-ahmed', createdAt: '2026-01-13T12:00:00.000Z' },
+    { follower: 'user-sana', followee: 'user-ahmed', createdAt: '2026-02-04T12:00:00.000Z' },
+    { follower: 'agent-1', followee: 'user-ahmed', createdAt: '2026-03-03T12:00:00.000Z' },
   ];
 
   return { groups, follows };
@@ -215,8 +217,6 @@ function createSeed() {
       bio: 'Property consultant in DHA and Gulberg.',
       referralCode: 'AHMED2026',
       referralEarnings: 1000,
-      followersCount: 64,
-      postsCount: 23,
       totalSales: 6,
       totalCommission: 412500,
     }),
@@ -230,8 +230,6 @@ function createSeed() {
       referralCode: 'BILAL2026',
       referredBy: 'user-ahmed',
       referredAt: '2026-01-12T10:30:00.000Z',
-      followersCount: 8,
-      postsCount: 3,
       totalSales: 2,
       totalCommission: 600000,
       createdAt: '2026-01-12T10:30:00.000Z',
@@ -241,8 +239,6 @@ function createSeed() {
       referralCode: 'SANA2026',
       referredBy: 'user-ahmed',
       referredAt: '2026-02-03T15:00:00.000Z',
-      followersCount: 5,
-      postsCount: 2,
       totalSales: 1,
       totalCommission: 25000,
       createdAt: '2026-02-03T15:00:00.000Z',
@@ -370,26 +366,28 @@ function createSeed() {
 
   // One claim in each status; only a pending claim keeps its tier from being claimed again.
   const claims = [
-    claim('bronze', 'paid', 5000, '2026-01-10', 'Paid by bank transfer'),
-    claim('bronze', 'rejected', 5000, '2025-12-01', 'Duplicate request'),
-    claim('bronze', 'approved', 5000, '2026-02-14', ''),
-    claim('silver', 'pending', 25000, '2026-03-20', ''),
+    claim('bronze', 'paid', 500000, '2026-01-10', 'Paid by bank transfer'),
+    claim('bronze', 'rejected', 500000, '2025-12-01', 'Duplicate request'),
+    claim('bronze', 'approved', 500000, '2026-02-14', ''),
+    claim('silver', 'pending', 1000000, '2026-03-20', ''),
   ];
 
+  const community = communitySeed();
+  const { posts } = feedSeed();
   return {
     users,
     photos: [...photos, ...FEED_PHOTOS],
     properties,
     claims,
-    ...communitySeed(),
-    ...feedSeed(),
+    ...community,
+    posts,
+    activities: activitiesOf({ properties, claims, posts, ...community }),
   };
 }
 
 // ---- Feed and dashboard ---------------------------------------------------------------------
 // The shared feed, newest first: Ahmed's own post with two likes and a comment, a post with a
-// photo, and posts by the other accounts and an agent; Ahmed has liked Bilal's post. The
-// activities are what the administrators' dashboard lists under recent activity.
+// photo, and posts by the other accounts and an agent; Ahmed has liked Bilal's post.
 const FEED_PHOTOS = [photo('seed-feed-plot.png', '#ffd27f', '#8fbc8f', '#fff8dc', '#a0522d')];
 
 const feedPost = (id, author, content, day, extra = {}) => ({
@@ -401,13 +399,6 @@ const feedPost = (id, author, content, day, extra = {}) => ({
   likes: [],
   comments: [],
   ...extra,
-});
-
-const activity = (id, user, action, day) => ({
-  _id: `activity-${id}`,
-  user,
-  action,
-  createdAt: `${day}T12:00:00.000Z`,
 });
 
 function feedSeed() {
@@ -467,17 +458,59 @@ function feedSeed() {
     ),
   ];
 
-  const activities = [
-    activity('ahmed-post', 'user-ahmed', 'post', '2026-03-18'),
-    activity('bilal-post', 'user-bilal', 'post', '2026-03-16'),
-    activity('sana-avatar', 'user-sana', 'avatar_update', '2026-03-15'),
-    activity('sana-post', 'user-sana', 'post', '2026-03-14'),
-    activity('ahmed-property', 'user-ahmed', 'property', '2026-03-05'),
-    activity('bilal-follow', 'user-bilal', 'follow', '2026-03-03'),
-    activity('ahmed-profile', 'user-ahmed', 'profile_update', '2026-03-02'),
-  ];
+  return { posts };
+}
+// When the seeded deals were closed (the listings keep only their status).
+const DEALS_CLOSED_AT = { 'prop-blue-area-office': '2026-03-04T12:00:00.000Z' };
 
-  return { posts, activities };
+// What the administrators' dashboard lists under recent activity: what the seeded users did,
+// read from the seeded records themselves (listings, deals, claims, posts, groups, follows).
+function activitiesOf({ properties, claims, posts, groups, follows }) {
+  const entry = (id, user, action, createdAt) => ({
+    _id: `activity-${id}`,
+    user,
+    action,
+    createdAt,
+  });
+  return [
+    ...properties.map((p) => entry(`property-${p._id}`, p.owner, 'property', p.createdAt)),
+    ...properties
+      .filter((p) => DEALS_CLOSED_AT[p._id])
+      .map((p) => entry(`sale-${p._id}`, p.owner, 'sale', DEALS_CLOSED_AT[p._id])),
+    ...claims.map((c) => entry(`claim-${c._id}`, c.user, 'claim', c.requestedAt)),
+    ...posts.map((post) => entry(`post-${post._id}`, post.author, 'post', post.createdAt)),
+    ...groups.map((g) => entry(`group-${g._id}`, g.owner, 'group', g.createdAt)),
+    ...follows.map((f, index) => entry(`follow-${index}`, f.follower, 'follow', f.createdAt)),
+  ];
+}
+
+/**
+ * Gives a seeded user what the bronze tier needs, counted the way the server counts: followers
+ * who follow him, posts of his own, and closed deals. For the tests of reward claims only.
+ */
+function reachBronze(store, userId, { followers, posts, sales }) {
+  const user = store.findUserById(userId);
+  const have = store.follows.filter((pair) => pair.followee === userId).length;
+  for (let n = have; n < followers; n += 1) {
+    const id = `fan-${n}`;
+    store.users.push(
+      userRecord({ _id: id, name: `Follower ${n}`, email: `fan${n}@example.com`, phone: '' }),
+    );
+    store.follows.push({ follower: id, followee: userId });
+  }
+  const written = store.posts.filter((post) => post.author === userId).length;
+  for (let n = written; n < posts; n += 1) {
+    store.posts.push({
+      _id: `post-reach-${n}`,
+      author: userId,
+      content: `Market note ${n}`,
+      imageUrl: '',
+      createdAt: '2025-06-01T08:00:00.000Z',
+      likes: [],
+      comments: [],
+    });
+  }
+  user.totalSales = Math.max(user.totalSales || 0, sales);
 }
 // ---- end of feed and dashboard ----------------------------------------------------------------
 
@@ -488,4 +521,4 @@ const accountLines = () =>
       `${account.name.padEnd(11)} ${account.email.padEnd(18)} ${account.password.padEnd(11)} ${account.phone}`,
   );
 
-module.exports = { ACCOUNTS, accountLines, createSeed };
+module.exports = { ACCOUNTS, accountLines, createSeed, reachBronze };

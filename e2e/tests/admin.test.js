@@ -2,7 +2,14 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { ACCOUNTS, API_URL, browserForFile, openSignedIn, readAlert } = require('../lib');
+const {
+  ACCOUNTS,
+  API_URL,
+  browserForFile,
+  openSignedIn,
+  readAlert,
+  restartApp,
+} = require('../lib');
 
 const browser = browserForFile();
 
@@ -39,7 +46,7 @@ test('the administrator sees the dashboard and deletes a post, which is gone fro
     await page.getByTestId('admin-post-post-bilal-plot').waitFor({ state: 'detached' });
     await page.getByTestId('admin-total-posts').getByText('4', { exact: true }).waitFor();
 
-    await page.reload();
+    await restartApp(page);
     await waitForHome(page, ACCOUNTS.admin);
     await page.getByRole('tab', { name: 'Posts' }).click();
     await page.getByTestId('post-card-post-ahmed-dha').waitFor({ timeout: 15000 });

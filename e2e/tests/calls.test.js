@@ -4,11 +4,14 @@ const { test } = require('node:test');
 const { browserForFile, openSignedIn, pressButton, readAlert } = require('../lib');
 
 // The calls tab and the call route in the web build: the call history works from the page's
-// storage; calls themselves cannot run in a browser, so the call route explains that instead.
+// storage; calls themselves cannot run in a browser, so the call route says they need the
+// phone app instead.
 
 const browser = browserForFile();
 
 const CALL_LOG_KEY = 'zelmora_call_logs_v1';
+const PHONE_APP_NOTICE =
+  'Chat and calls need the Zelmora phone app: they are not available in the web build.';
 
 const storedLog = JSON.stringify([
   {
@@ -56,7 +59,7 @@ test('the calls tab lists the stored history and clears it', async () => {
   }
 });
 
-test('calling back shows that calls need the phone build, and Back returns to the list', async () => {
+test('calling back shows that calls need the phone app, and Back returns to the list', async () => {
   const { page, errors, context } = await openSignedIn(await browser(), undefined, {
     storage: { [CALL_LOG_KEY]: storedLog },
   });
@@ -64,11 +67,12 @@ test('calling back shows that calls need the phone build, and Back returns to th
     await page.getByRole('tab', { name: 'Calls' }).click();
     await page.getByText('Bilal Ahmed', { exact: true }).waitFor({ timeout: 15000 });
     await page.locator('[data-testid="call-log-call-back"]').click();
-    await page.getByText('Calls need SDK 34 build', { exact: true }).waitFor({ timeout: 10000 });
-    await pressButton(page, 'Back');
-    // The attempt is kept as an outgoing call of no length, above the stored one.
-    await page.getByText('Outgoing · Audio', { exact: true }).waitFor({ timeout: 10000 });
-    assert.equal(await page.getByText('Bilal Ahmed', { exact: true }).count(), 2);
+    const notice = page.getByTestId('messaging-unavailable').last();
+    await notice.getByText(PHONE_APP_NOTICE, { exact: true }).waitFor({ timeout: 10000 });
+    await notice.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('Incoming · Video · 2m 5s', { exact: true }).waitFor({ timeout: 10000 });
+    // No call was tried, so the history holds only the stored call.
+    assert.equal(await page.getByText('Bilal Ahmed', { exact: true }).count(), 1);
     assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
     assert.deepEqual(errors, []);
   } finally {

@@ -3,7 +3,14 @@ const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
 const { drawHousePng } = require('../../server/lib/png');
-const { ACCOUNTS, browserForFile, getJson, openSignedIn, readAlert } = require('../lib');
+const {
+  ACCOUNTS,
+  browserForFile,
+  getJson,
+  openSignedIn,
+  readAlert,
+  restartApp,
+} = require('../lib');
 
 const browser = browserForFile();
 
@@ -51,6 +58,24 @@ test('a post written in the feed appears at its top', () =>
     assert.equal(await page.getByTestId('posts-composer-input').inputValue(), '');
   }));
 
+test('a double click on a slow "Post" makes one post, and text typed meanwhile stays', () =>
+  journey(async ({ page, session }) => {
+    const before = (await feedFromApi(session.token)).length;
+    // The create answer takes 1.5 s, as on a slow connection.
+    await page.route('**/api/posts', async (route) => {
+      if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const input = page.getByTestId('posts-composer-input');
+    await input.fill('Plot for sale');
+    await page.getByTestId('posts-composer-submit').dblclick();
+    await input.pressSequentially(' near the park');
+    await page.getByText('Plot for sale', { exact: true }).waitFor();
+
+    assert.equal((await feedFromApi(session.token)).length, before + 1);
+    assert.equal(await input.inputValue(), ' near the park');
+  }));
+
 test('a like counts and un-counts', () =>
   journey(async ({ page }) => {
     const like = page.getByTestId('post-like-post-sana-clifton');
@@ -84,7 +109,7 @@ test('a comment appears under the post', () =>
     );
   }));
 
-test('a post with a photo made in "AddPost" shows in the feed after the next start', () =>
+test('a post with a photo made in "AddPost" shows at the top of the feed at once, and after the next start', () =>
   journey(async ({ page, session }) => {
     await page.getByTestId('posts-add').click();
     await page.getByTestId('add-post-content').waitFor();
@@ -108,14 +133,14 @@ test('a post with a photo made in "AddPost" shows in the feed after the next sta
     });
     await dismissAlert(page);
 
-    // The feed is loaded once per start, so the new post shows after the next one.
-    await page.getByTestId('posts-composer-input').waitFor();
-    assert.equal(await page.getByText('Corner plot with a park view').count(), 0);
+    // The mounted feed puts it on top without loading again.
     const [top] = await feedFromApi(session.token);
     assert.equal(top.content, 'Corner plot with a park view');
     assert.match(top.imageUrl, /^\/uploads\//);
+    await page.getByTestId(`post-image-${top._id}`).waitFor();
+    assert.equal((await cardIds(page))[0], top._id);
 
-    await page.reload();
+    await restartApp(page);
     await openFeed(page);
     await page.getByText('Corner plot with a park view', { exact: true }).waitFor();
     await page.getByTestId(`post-image-${top._id}`).waitFor();

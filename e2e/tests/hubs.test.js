@@ -1,12 +1,18 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { ACCOUNTS, fillByPlaceholder, browserForFile, openSignedIn, readAlert } = require('../lib');
+const {
+  ACCOUNTS,
+  fillByPlaceholder,
+  browserForFile,
+  openSignedIn,
+  readAlert,
+  restartApp,
+} = require('../lib');
 
 // The hubs, the privacy page and account deletion, driven through the web build.
-// Without a linking set-up the address never changes; after each navigation the navigator
-// names the screen shown in the document title instead (the header title where a route has
-// one, else its name). At start and when the route sets swap the title is not set, so those
+// After each navigation the navigator names the screen shown in the document title (the
+// header title where a route has one, else its name). At start and when the route sets swap the title is not set, so those
 // steps wait for a screen's own text instead.
 
 const browser = browserForFile();
@@ -51,7 +57,7 @@ test('every Home card and More card opens its route', async () => {
       ['more', 'MoreTab'],
     ];
     for (const [id, title] of homeCards) {
-      await page.reload();
+      await restartApp(page);
       await waitForHome(page, ACCOUNTS.admin.name);
       await page.locator(`[data-testid="home-card-${id}"]`).click();
       await waitForScreen(page, title);
@@ -65,7 +71,7 @@ test('every Home card and More card opens its route', async () => {
       ['privacyPolicy', 'PrivacyPolicy'],
     ];
     for (const [id, title] of moreCards) {
-      await page.reload();
+      await restartApp(page);
       await waitForHome(page, ACCOUNTS.admin.name);
       await openTab(page, 'More', 'MoreTab');
       await page.locator(`[data-testid="more-card-${id}"]`).click();

@@ -6,6 +6,7 @@ const { test } = require('node:test');
 const {
   ACCOUNTS,
   API_URL,
+  WEB_URL,
   browserForFile,
   openSignedIn,
   pressButton,
@@ -48,6 +49,92 @@ test('the Messages tab and the chat route show the phone-app notice and connect 
 
     // Past the moment a phone would connect after sign-in.
     await page.waitForTimeout(1500);
+    assert.deepEqual(messagingRequests, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+// A call of the past, so that the calls tab offers a call back.
+const CALL_LOG = JSON.stringify([
+  {
+    id: '1-bilal',
+    peerId: 'user-bilal',
+    peerName: 'Bilal Khan',
+    direction: 'outgoing',
+    kind: 'audio',
+    status: 'completed',
+    startedAt: '2026-03-20T10:00:00.000Z',
+    endedAt: '2026-03-20T10:02:00.000Z',
+    durationSec: 120,
+  },
+]);
+
+test('every way into a chat or a call shows the same notice, and none asks for an alert', async () => {
+  const { page, errors, context } = await openSignedIn(browser(), ACCOUNTS.user, {
+    storage: { zelmora_call_logs_v1: CALL_LOG },
+  });
+  const messagingRequests = [];
+  page.on('request', (request) => {
+    if (/\/stream\/|sync-chat/.test(request.url())) messagingRequests.push(request.url());
+  });
+  const byId = (id) => page.getByTestId(id);
+  const ways = [
+    [
+      "a search result's Message",
+      '/people',
+      async () => {
+        await byId('user-search-input').fill('Bilal');
+        await byId('user-search-button').click();
+        await byId('user-message-user-bilal').click();
+      },
+    ],
+    ["a profile's Send Message", '/people/user-bilal', () => byId('profile-message').click()],
+    [
+      "a connection's chat button",
+      '/people/user-ahmed/connections?initialTab=following',
+      () => byId('connection-chat-user-bilal').click(),
+    ],
+    [
+      "the group list's chat shortcut",
+      '/groups',
+      () => byId('group-chat-group-lahore-dealers').click(),
+    ],
+    [
+      "the group panel's chat",
+      '/groups/group-lahore-dealers',
+      () => byId('group-open-chat').click(),
+    ],
+    [
+      'the group audio call',
+      '/groups/group-lahore-dealers',
+      () => byId('group-audio-call').click(),
+    ],
+    [
+      'the group video call',
+      '/groups/group-lahore-dealers',
+      () => byId('group-video-call').click(),
+    ],
+    ['a call back from the log', '/calls', () => byId('call-log-call-back').click()],
+    [
+      'Contact Agent',
+      '/properties',
+      async () => {
+        await page.getByText('Villa in Bahria Town', { exact: true }).click();
+        await byId('property-contact').click();
+      },
+    ],
+  ];
+  try {
+    for (const [way, address, enter] of ways) {
+      await page.goto(WEB_URL + address);
+      await enter();
+      const notice = byId('messaging-unavailable').last();
+      await notice.waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await notice.innerText().then((text) => text.includes(NOTICE)), true, way);
+      assert.equal(await page.locator('[data-testid="app-alert"]').count(), 0, way);
+    }
     assert.deepEqual(messagingRequests, []);
     assert.deepEqual(errors, []);
   } finally {

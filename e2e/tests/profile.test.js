@@ -2,7 +2,15 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { ACCOUNTS, API_URL, browserForFile, getJson, openSignedIn, readAlert } = require('../lib');
+const {
+  ACCOUNTS,
+  API_URL,
+  browserForFile,
+  getJson,
+  openSignedIn,
+  readAlert,
+  restartApp,
+} = require('../lib');
 
 const browser = browserForFile();
 
@@ -35,8 +43,8 @@ test('the Profile tab shows the seeded counts and saves a new bio', () =>
     const profile = await getJson(`/social/profile/${session.user._id}`, session.token);
     assert.equal(await shown(page, 'profile-followers'), `${profile.followersCount}\nFollowers`);
     assert.equal(await shown(page, 'profile-following'), `${profile.followingCount}\nFollowing`);
-    assert.equal(await shown(page, 'profile-posts'), '23\nPosts');
-    assert.equal(profile.followersCount, 64);
+    assert.equal(await shown(page, 'profile-posts'), '1\nPosts');
+    assert.equal(profile.followersCount, 3);
     assert.match(await shown(page, 'profile-setting-commission'), /PKR 412,500/);
     assert.equal(await shown(page, 'profile-bio'), 'Property consultant in DHA and Gulberg.');
 
@@ -51,7 +59,7 @@ test('the Profile tab shows the seeded counts and saves a new bio', () =>
     assert.equal(await shown(page, 'profile-bio'), 'Plots and houses in Bahria Town.');
 
     // Saved on the server: a new start shows it.
-    await page.reload();
+    await restartApp(page);
     await openProfile(page);
     await page.getByText('Plots and houses in Bahria Town.', { exact: true }).waitFor();
   }));

@@ -129,9 +129,9 @@ test("the owner marks an available listing sold and sees the commission; another
     assert.equal(await page.getByText('Mark as Sold', { exact: true }).count(), 0);
     assert.equal(await page.getByText('Mark as Rented', { exact: true }).count(), 0);
 
-    // The detail page has no header (a phone leaves it with the system back): start again.
-    await page.reload();
-    await openListFromHome(page);
+    // The detail page has no header: the browser's Back returns to the list.
+    await page.goBack();
+    await page.getByTestId('properties-search').waitFor({ state: 'visible' });
 
     await page.getByText(own.title, { exact: true }).click();
     await pressButton(page, 'Mark as Sold');

@@ -11,6 +11,7 @@ const {
   pressButton,
   readAlert,
   dismissAlert,
+  resetBackend,
   signedInJourney,
 } = require('../lib');
 
@@ -63,7 +64,8 @@ test('the Rewards route from the More tab shows the tiers in the server order wi
       await goldCard.innerText().then((text) => text.includes('Requirements Not Met')),
       true,
     );
-    assert.equal(await byTestId(page, 'claim-button-bronze').innerText(), 'Claim Reward');
+    // The seeded user is far from the announced targets.
+    assert.equal(await byTestId(page, 'claim-button-bronze').innerText(), 'Requirements Not Met');
 
     // The followers bar fills to the server's share of its track.
     const fill = goldCard.locator('[data-testid="progress-bar-fill"]').first();
@@ -79,9 +81,11 @@ test('the Rewards route from the More tab shows the tiers in the server order wi
     assert.equal(await byTestId(page, 'leaderboard-row').count(), 10);
   }));
 
-test('claiming the eligible tier alerts success and the claim shows as Pending in the history', () =>
-  journey(async ({ page }) => {
+test('claiming the eligible tier alerts success and the claim shows as Pending in the history', async () => {
+  await resetBackend({ bronzeFor: 'user-ahmed' });
+  await journey(async ({ page }) => {
     await openRewardsFromMoreTab(page);
+    assert.equal(await byTestId(page, 'claim-button-bronze').innerText(), 'Claim Reward');
     await byTestId(page, 'claim-button-bronze').click();
 
     assert.deepEqual(await readAlert(page), {
@@ -107,10 +111,11 @@ test('claiming the eligible tier alerts success and the claim shows as Pending i
     );
     const text = await newest.innerText();
     assert.match(text, /^Bronze/);
-    assert.match(text, /PKR 5,000/);
+    assert.match(text, /PKR 500,000/);
     assert.match(text, /Requested: \S+/);
     assert.doesNotMatch(text, /Invalid Date|NaN/);
-  }));
+  });
+});
 
 test('applying a referral code sends it trimmed in capitals and then hides the form', () =>
   journey(async ({ page, session }) => {

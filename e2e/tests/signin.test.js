@@ -11,6 +11,7 @@ const {
   openApp,
   pressButton,
   readAlert,
+  restartApp,
 } = require('../lib');
 
 const TABS = ['Home', 'Posts', 'Groups', 'Messages', 'Calls', 'More', 'Profile'];
@@ -66,7 +67,7 @@ test('a first start shows the announcement once; "I Understand" leads to Login',
       'true',
     );
 
-    await page.reload();
+    await restartApp(page);
     await visible(page, "Don't have an account? Register");
     assert.equal(await page.getByText('Zelmora Rewards', { exact: true }).count(), 0);
   });

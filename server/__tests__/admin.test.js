@@ -49,7 +49,7 @@ describe('figures', () => {
       expect(counts.length).toBeGreaterThan(0);
       expect(counts).toEqual([...counts].sort((a, b) => b - a));
     }
-    expect(stats.topUsers.byFollowers[0]).toMatchObject({ _id: 'user-ahmed', followersCount: 64 });
+    expect(stats.topUsers.byFollowers[0]).toMatchObject({ _id: 'user-ahmed', followersCount: 3 });
   });
 
   test('users carry the counts the cards show', async () => {
@@ -59,17 +59,17 @@ describe('figures', () => {
       name: ACCOUNTS.user.name,
       email: ACCOUNTS.user.email,
       role: 'user',
-      followersCount: 64,
-      postsCount: 23,
+      followersCount: 3,
+      postsCount: 1,
       salesCount: 6,
-      activityCount: 3,
+      activityCount: 10,
     });
   });
 
   test('activities come newest first, at most the limit asked for, with the acting user', async () => {
     const all = (await call('GET', '/api/admin/activities')).body;
-    expect(all).toHaveLength(7);
-    expect(all[0]).toMatchObject({ action: 'post', user: { name: ACCOUNTS.user.name } });
+    expect(all).toHaveLength(27);
+    expect(all[0]).toMatchObject({ action: 'claim', user: { name: ACCOUNTS.user.name } });
     const few = (await call('GET', '/api/admin/activities?limit=2')).body;
     expect(few.map((entry) => entry._id)).toEqual(all.slice(0, 2).map((entry) => entry._id));
     expect((await call('GET', '/api/admin/activities?limit=abc')).status).toBe(400);
@@ -78,10 +78,13 @@ describe('figures', () => {
 
 describe('deleting', () => {
   test('a post is gone from the feed and from its writer count', async () => {
+    const count = async () =>
+      (await call('GET', '/api/social/profile/user-bilal', ahmed)).body.postsCount;
+    expect(await count()).toBe(1);
     expect((await call('DELETE', '/api/admin/posts/post-bilal-plot')).status).toBe(200);
     const feed = (await call('GET', '/api/posts', ahmed)).body;
     expect(feed.map((post) => post._id)).not.toContain('post-bilal-plot');
-    expect(api.store.findUserById('user-bilal').postsCount).toBe(2);
+    expect(await count()).toBe(0);
     expect((await call('DELETE', '/api/admin/posts/post-bilal-plot')).status).toBe(404);
   });
 

@@ -29,7 +29,7 @@ describe('user search', () => {
       name: ACCOUNTS.bilal.name,
       avatar: '',
       location: 'Lahore',
-      followersCount: 8,
+      followersCount: 1,
       isFollowing: true,
     });
     expect(everyone.find((u) => u._id === 'user-admin').isFollowing).toBe(false);

@@ -55,8 +55,10 @@ describe('writing a post', () => {
       author: { name: ACCOUNTS.user.name },
     });
     expect((await feed())[0]._id).toBe(answer.body._id);
+    // His one seeded post and this one, on his profile and in his reward progress alike.
     const progress = (await call('GET', '/api/rewards/my-progress')).body;
-    expect(progress.postsCount).toBe(24);
+    expect(progress.postsCount).toBe(2);
+    expect((await call('GET', '/api/social/profile/user-ahmed')).body.postsCount).toBe(2);
   });
 
   test.each([

@@ -20,9 +20,9 @@ describe('a public profile', () => {
       name: ACCOUNTS.user.name,
       bio: expect.any(String),
       phone: ACCOUNTS.user.phone,
-      followersCount: 64,
+      followersCount: 3,
       followingCount: 2,
-      postsCount: 23,
+      postsCount: 1,
       isFollowing: false,
     });
     expect(body).not.toHaveProperty('email');
@@ -47,7 +47,7 @@ describe('the own bio and photo', () => {
     expect(body.user).toMatchObject({
       _id: 'user-ahmed',
       bio: '  Plots in DHA  ',
-      followersCount: 64,
+      followersCount: 3,
     });
     expect((await call('GET', '/api/social/profile/user-ahmed')).body.bio).toBe('  Plots in DHA  ');
   });

@@ -12,22 +12,41 @@ beforeEach(async () => {
 const get = async (path, token = ahmed) => (await api.request('GET', path, { token })).body;
 const tierOf = (progress, name) => progress.tiers.find((tier) => tier.tier === name);
 
-test('the seeded progress has one tier to claim and one that cannot be claimed, in the shape the screen reads', async () => {
+test('the seeded progress counts the followers and posts the profile shows, in the shape the screen reads', async () => {
   const progress = await get('/api/rewards/my-progress');
+  const profile = await get('/api/social/profile/user-ahmed');
   expect(progress).toMatchObject({
-    currentTier: 'silver',
+    currentTier: 'none',
     totalSales: 6,
     totalCommission: 412500,
-    postsCount: 23,
+    postsCount: profile.postsCount,
+    followersCount: profile.followersCount,
   });
   expect(progress.tiers.map((tier) => tier.tier)).toEqual(['bronze', 'silver', 'gold']);
-  expect(tierOf(progress, 'bronze').eligible).toBe(true);
-  expect(tierOf(progress, 'gold')).toMatchObject({
-    eligible: false,
-    progress: { followers: 64, posts: 23, sales: 6 },
-    requirements: { followers: 200, posts: 60, sales: 20 },
-    percentages: { followers: 32, posts: 38.3, sales: 30 },
+  expect(progress.tiers.map((tier) => tier.eligible)).toEqual([false, false, false]);
+  expect(tierOf(progress, 'bronze')).toMatchObject({
+    progress: { followers: 3, posts: 1, sales: 6 },
+    percentages: { followers: 0, posts: 0, sales: 60 },
   });
+});
+
+// The figures of the app's announcement: 5, 10 and 20 lakh rupees, and its targets.
+test.each([
+  ['bronze', 500000, { followers: 10000, posts: 3000, sales: 10 }],
+  ['silver', 1000000, { followers: 100000, posts: 5000, sales: 18 }],
+  ['gold', 2000000, { followers: 500000, posts: 8000, sales: 30 }],
+])('the %s tier carries the announced prize and targets', async (tier, rewardAmount, targets) => {
+  const progress = await get('/api/rewards/my-progress');
+  expect(tierOf(progress, tier)).toMatchObject({ rewardAmount, requirements: targets });
+});
+
+test('the seeded claims carry the announced prizes of their tiers', async () => {
+  const prizes = Object.fromEntries(
+    (await get('/api/rewards/my-progress')).tiers.map((tier) => [tier.tier, tier.rewardAmount]),
+  );
+  for (const claim of await get('/api/rewards/my-claims')) {
+    expect(claim.rewardAmount).toBe(prizes[claim.tier]);
+  }
 });
 
 test('the leaderboard is longer than ten, ranked by commission, without administrators', async () => {
@@ -59,6 +78,20 @@ test('the seeded claims hold one of each status, newest first', async () => {
 });
 
 describe('claims', () => {
+  // Ahmed with what bronze needs: 10,000 followers, 3,000 posts and 10 deals.
+  beforeEach(async () => {
+    await api.request('POST', '/__reset', { body: { bronzeFor: 'user-ahmed' } });
+    ahmed = await api.signIn(ACCOUNTS.user);
+  });
+
+  test('reaching bronze is counted from followers and posts like any others', async () => {
+    const progress = await get('/api/rewards/my-progress');
+    const profile = await get('/api/social/profile/user-ahmed');
+    expect(profile).toMatchObject({ followersCount: 10000, postsCount: 3000 });
+    expect(progress).toMatchObject({ currentTier: 'bronze', followersCount: 10000 });
+    expect(tierOf(progress, 'bronze').eligible).toBe(true);
+  });
+
   test('a claim of an eligible tier is listed first as pending, and the tier cannot be claimed again until settled', async () => {
     const answer = await api.request('POST', '/api/rewards/claim', {
       token: ahmed,
@@ -67,7 +100,7 @@ describe('claims', () => {
     expect(answer.status).toBe(201);
 
     const [newest] = await get('/api/rewards/my-claims');
-    expect(newest).toMatchObject({ tier: 'bronze', status: 'pending', rewardAmount: 5000 });
+    expect(newest).toMatchObject({ tier: 'bronze', status: 'pending', rewardAmount: 500000 });
     expect(tierOf(await get('/api/rewards/my-progress'), 'bronze').eligible).toBe(false);
 
     const again = await api.request('POST', '/api/rewards/claim', {
@@ -82,7 +115,7 @@ describe('claims', () => {
 
   test.each([
     ['gold, whose targets are not met', 'gold', /requirements/],
-    ['silver, which has a pending claim', 'silver', /pending/],
+    ['silver, whose targets are not met either', 'silver', /requirements/],
     ['an unknown tier', 'platinum', /Unknown/],
   ])(
     'a claim of %s is refused with a message and records nothing',

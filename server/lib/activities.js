@@ -3,7 +3,17 @@
 
 const { newId } = require('./store');
 
-const ACTIONS = ['follow', 'unfollow', 'post', 'property', 'profile_update', 'avatar_update'];
+const ACTIONS = [
+  'follow',
+  'unfollow',
+  'post',
+  'property',
+  'sale',
+  'claim',
+  'group',
+  'profile_update',
+  'avatar_update',
+];
 
 function recordActivity(store, userId, action) {
   if (!Array.isArray(store.activities)) store.activities = [];

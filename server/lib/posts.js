@@ -39,4 +39,7 @@ function removePostsOf(store, userId) {
   }
 }
 
-module.exports = { postOut, commentOut, feedOf, removePostsOf };
+/** A user's post count is the number of his posts in the feed. */
+const postsCountOf = (store, userId) => store.posts.filter((post) => post.author === userId).length;
+
+module.exports = { postOut, commentOut, feedOf, removePostsOf, postsCountOf };

@@ -105,10 +105,6 @@ function createStore(seedFactory = createSeed) {
     for (const [token, id] of store.tokens) if (id === userId) store.tokens.delete(token);
     store.properties = store.properties.filter((property) => property.owner !== userId);
     store.claims = store.claims.filter((claim) => claim.user !== userId);
-    for (const pair of store.follows) {
-      const followee = pair.follower === userId ? store.findUserById(pair.followee) : null;
-      if (followee) followee.followersCount = Math.max(0, (followee.followersCount || 0) - 1);
-    }
     store.follows = store.follows.filter(
       (pair) => pair.follower !== userId && pair.followee !== userId,
     );

@@ -1,5 +1,6 @@
 // A user record as the server keeps it; the seed and new accounts are both built here.
 // Secrets (passwordHash) and counters stay inside: publicUser in store.js picks what leaves.
+// Followers and posts are not counters: they are counted from the follows and the posts.
 function userRecord(fields) {
   return {
     name: '',
@@ -14,10 +15,7 @@ function userRecord(fields) {
     referredBy: null,
     referredAt: null,
     referralEarnings: 0,
-    // The reward programme's counters. Listings add sales and commission; the social
-    // endpoints may keep followers and posts up to date once they exist.
-    followersCount: 0,
-    postsCount: 0,
+    // The reward programme's counters, which deals on listings add to.
     totalSales: 0,
     totalCommission: 0,
     createdAt: new Date().toISOString(),

@@ -2,6 +2,8 @@
 
 const { HttpError } = require('../lib/http');
 const { activityCount } = require('../lib/activities');
+const { followersCount } = require('../lib/follows');
+const { postsCountOf } = require('../lib/posts');
 
 const TOP_SIZE = 5;
 const DEFAULT_ACTIVITIES = 50;
@@ -15,8 +17,8 @@ function summaryOf(store, person) {
     name: person.name,
     email: person.email,
     role: person.role,
-    followersCount: Math.max(0, Number(person.followersCount) || 0),
-    postsCount: Math.max(0, Number(person.postsCount) || 0),
+    followersCount: followersCount(store, person._id),
+    postsCount: postsCountOf(store, person._id),
     salesCount: Math.max(0, Number(person.totalSales) || 0),
     activityCount: activityCount(store, person._id),
   };
@@ -82,8 +84,6 @@ function deletePost({ store, params }) {
   const post = store.posts.find((candidate) => candidate._id === params.id);
   if (!post) throw new HttpError(404, 'Post not found');
   store.posts = store.posts.filter((candidate) => candidate !== post);
-  const author = store.findUserById(post.author);
-  if (author) author.postsCount = Math.max(0, (Number(author.postsCount) || 0) - 1);
   return { message: 'Post deleted' };
 }
 

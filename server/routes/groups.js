@@ -2,6 +2,7 @@
 // pending, and secret ones are invisible to everyone outside them and take no requests at all.
 // Only the owner and members may use the group's chat or post into it.
 
+const { recordActivity } = require('../lib/activities');
 const { HttpError, created } = require('../lib/http');
 const { newId } = require('../lib/store');
 
@@ -22,6 +23,10 @@ function personOf(store, id) {
   return person ? { _id: person._id, name: person.name, avatar: person.avatar } : null;
 }
 
+// A private group shows who is in it, but only its members read its posts; its post count is
+// what the viewer can read.
+const readableBy = (group, user) => roleIn(group, user).inside || group.privacy === 'public';
+
 function summaryOf(group, user) {
   const { isOwner, isMember, isPending, inside } = roleIn(group, user);
   return {
@@ -30,7 +35,7 @@ function summaryOf(group, user) {
     description: group.description,
     privacy: group.privacy,
     membersCount: group.members.length + 1,
-    postsCount: group.posts.length,
+    postsCount: readableBy(group, user) ? group.posts.length : 0,
     isMember,
     isPending,
     isOwner,
@@ -38,17 +43,15 @@ function summaryOf(group, user) {
   };
 }
 
-// A private group shows who is in it, but only its members read its posts.
 function detailOf(store, group, user) {
   const summary = summaryOf(group, user);
   const { inside } = roleIn(group, user);
-  const readable = inside || group.privacy === 'public';
   return {
     ...summary,
     canPost: inside,
     owner: personOf(store, group.owner),
     members: [group.owner, ...group.members].map((id) => personOf(store, id)).filter(Boolean),
-    posts: readable
+    posts: readableBy(group, user)
       ? group.posts.map((post) => ({ ...post, author: personOf(store, post.author) }))
       : [],
   };
@@ -92,6 +95,7 @@ function createGroup({ store, user, body }) {
     createdAt: new Date().toISOString(),
   };
   store.groups.push(group);
+  recordActivity(store, user._id, 'group');
   return created({ message: 'Group created', group: detailOf(store, group, user) });
 }
 

@@ -1,6 +1,8 @@
 // Plain pages on the host root, and the test-only reset.
 
-const { html } = require('../lib/http');
+const { reachBronze } = require('../fixture');
+const { html, HttpError } = require('../lib/http');
+const { TIERS } = require('./rewards');
 
 const PRIVACY_PAGE = `<!doctype html>
 <html lang="en">
@@ -23,11 +25,16 @@ const PRIVACY_PAGE = `<!doctype html>
 
 module.exports = function pageRoutes(api, root) {
   root.get('/privacy', () => html(PRIVACY_PAGE), { public: true });
-  // Browser tests call this between tests to start from the seeded state.
+  // Browser tests call this between tests to start from the seeded state; with `bronzeFor`
+  // (a user id) that user has also reached the bronze tier, for the tests of claims.
   root.post(
     '/__reset',
-    ({ store }) => {
+    ({ store, body }) => {
       store.reset();
+      if (typeof body.bronzeFor === 'string') {
+        if (!store.findUserById(body.bronzeFor)) throw new HttpError(404, 'User not found');
+        reachBronze(store, body.bronzeFor, TIERS[0].requirements);
+      }
       return { message: 'Sample data restored' };
     },
     { public: true },

@@ -1,5 +1,6 @@
 // People: the user search, following and the connection lists.
 
+const { recordActivity } = require('../lib/activities');
 const { HttpError } = require('../lib/http');
 const {
   follow,
@@ -40,7 +41,7 @@ function searchUsers({ store, user, query }) {
       name: person.name,
       avatar: person.avatar,
       location: person.location,
-      followersCount: followersCount(person),
+      followersCount: followersCount(store, person._id),
       isFollowing: follows(store, user._id, person._id),
     }));
 }
@@ -49,13 +50,13 @@ function searchUsers({ store, user, query }) {
 function followPerson({ store, user, params }) {
   const person = findPerson(store, params.id);
   if (person._id === user._id) throw new HttpError(400, 'You cannot follow yourself');
-  follow(store, user._id, person._id);
+  if (follow(store, user._id, person._id)) recordActivity(store, user._id, 'follow');
   return { message: `You follow ${person.name}`, isFollowing: true };
 }
 
 function unfollowPerson({ store, user, params }) {
   const person = findPerson(store, params.id);
-  unfollow(store, user._id, person._id);
+  if (unfollow(store, user._id, person._id)) recordActivity(store, user._id, 'unfollow');
   return { message: `You no longer follow ${person.name}`, isFollowing: false };
 }
 

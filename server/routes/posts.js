@@ -37,7 +37,6 @@ function createPost({ store, user, body }) {
     comments: [],
   };
   store.posts.push(post);
-  user.postsCount = (Number(user.postsCount) || 0) + 1;
   recordActivity(store, user._id, 'post');
   return created(postOut(store, post));
 }

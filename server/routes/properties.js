@@ -1,5 +1,6 @@
 // Property listings. The owner comes from the token; only the owner may change a listing.
 
+const { recordActivity } = require('../lib/activities');
 const { HttpError, created } = require('../lib/http');
 const { newId } = require('../lib/store');
 
@@ -85,6 +86,7 @@ function create({ store, user, body }) {
     createdAt: new Date().toISOString(),
   };
   store.properties.push(property);
+  recordActivity(store, user._id, 'property');
   return created(withOwner(store, property));
 }
 
@@ -114,6 +116,7 @@ function update({ store, user, params, body }) {
   if (completed) {
     user.totalSales += 1;
     user.totalCommission += commission;
+    recordActivity(store, user._id, 'sale');
   }
   return { message: 'Property updated', property: withOwner(store, property), commission };
 }

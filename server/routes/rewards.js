@@ -1,25 +1,42 @@
 // The reward programme: tiers with targets, claims that administrators settle, referral codes
 // and the leaderboard. The server decides everything; the app shows what it answers.
 
+const { recordActivity } = require('../lib/activities');
 const { HttpError, created } = require('../lib/http');
+const { followersCount } = require('../lib/follows');
+const { postsCountOf } = require('../lib/posts');
 const { newId } = require('../lib/store');
 
+// The prizes and targets the app's announcement shows: 5, 10 and 20 lakh rupees.
 const TIERS = [
-  { tier: 'bronze', rewardAmount: 5000, requirements: { followers: 10, posts: 5, sales: 1 } },
-  { tier: 'silver', rewardAmount: 25000, requirements: { followers: 50, posts: 20, sales: 5 } },
-  { tier: 'gold', rewardAmount: 100000, requirements: { followers: 200, posts: 60, sales: 20 } },
+  {
+    tier: 'bronze',
+    rewardAmount: 500000,
+    requirements: { followers: 10000, posts: 3000, sales: 10 },
+  },
+  {
+    tier: 'silver',
+    rewardAmount: 1000000,
+    requirements: { followers: 100000, posts: 5000, sales: 18 },
+  },
+  {
+    tier: 'gold',
+    rewardAmount: 2000000,
+    requirements: { followers: 500000, posts: 8000, sales: 30 },
+  },
 ];
 const REFERRAL_BONUS = 500;
 const LEADERBOARD_SIZE = 50;
 
-const progressOf = (user) => ({
-  followers: user.followersCount || 0,
-  posts: user.postsCount || 0,
+// Followers and posts as the profile counts them; deals from the user's counter.
+const progressOf = (store, user) => ({
+  followers: followersCount(store, user._id),
+  posts: postsCountOf(store, user._id),
   sales: user.totalSales || 0,
 });
 
-function meetsTier(user, tier) {
-  const progress = progressOf(user);
+function meetsTier(store, user, tier) {
+  const progress = progressOf(store, user);
   return Object.entries(tier.requirements).every(([key, target]) => progress[key] >= target);
 }
 
@@ -35,18 +52,18 @@ function percentage(current, target) {
 }
 
 function myProgress({ store, user }) {
-  const progress = progressOf(user);
-  const reached = TIERS.filter((tier) => meetsTier(user, tier));
+  const progress = progressOf(store, user);
+  const reached = TIERS.filter((tier) => meetsTier(store, user, tier));
   return {
     currentTier: reached.length ? reached[reached.length - 1].tier : 'none',
     totalCommission: user.totalCommission || 0,
     totalSales: user.totalSales || 0,
-    postsCount: user.postsCount || 0,
-    followersCount: user.followersCount || 0,
+    postsCount: progress.posts,
+    followersCount: progress.followers,
     tiers: TIERS.map((tier) => ({
       tier: tier.tier,
       rewardAmount: tier.rewardAmount,
-      eligible: meetsTier(user, tier) && !hasPendingClaim(store, user, tier.tier),
+      eligible: meetsTier(store, user, tier) && !hasPendingClaim(store, user, tier.tier),
       progress,
       requirements: { ...tier.requirements },
       percentages: Object.fromEntries(
@@ -82,7 +99,7 @@ function leaderboard({ store }) {
 function claim({ store, user, body }) {
   const tier = TIERS.find((entry) => entry.tier === body.tier);
   if (!tier) throw new HttpError(400, 'Unknown reward tier');
-  if (!meetsTier(user, tier)) {
+  if (!meetsTier(store, user, tier)) {
     throw new HttpError(400, `You have not met the requirements for the ${tier.tier} tier yet`);
   }
   if (hasPendingClaim(store, user, tier.tier)) {
@@ -98,6 +115,7 @@ function claim({ store, user, body }) {
     adminNotes: '',
   };
   store.claims.push(record);
+  recordActivity(store, user._id, 'claim');
   return created({ message: 'Reward claim submitted', claim: publicClaim(record) });
 }
 

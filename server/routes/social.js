@@ -3,15 +3,16 @@
 const { HttpError } = require('../lib/http');
 const { recordActivity } = require('../lib/activities');
 const { follows, followersCount, followingCount } = require('../lib/follows');
+const { postsCountOf } = require('../lib/posts');
 const { publicUser } = require('../lib/store');
 
 const MAX_BIO_LENGTH = 500;
 
 function countsOf(store, person) {
   return {
-    followersCount: followersCount(person),
+    followersCount: followersCount(store, person._id),
     followingCount: followingCount(store, person._id),
-    postsCount: Math.max(0, Number(person.postsCount) || 0),
+    postsCount: postsCountOf(store, person._id),
   };
 }
 

@@ -23,8 +23,10 @@ import { showAlert } from '../core/widgets/alert';
 import { formStyles, SubmitButton } from '../core/widgets/FormParts';
 import * as gallery from '../core/widgets/imagePicker';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
-import { serverMessage } from './communityFields';
+import { isRecord, serverMessage } from './communityFields';
+import { announceCreatedPost } from './createdPosts';
 import { createPost, NewPostBody } from './postsApi';
+import type { Post } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddPost'>;
 
@@ -35,8 +37,10 @@ export function AddPostScreen({ navigation }: Props) {
   const submit = useBusyFlag();
   const upload = useBusyFlag();
 
+  // While the post is being sent the gallery ignores presses: a photo picked then would be
+  // left out of the post, and its alert would show on the screen below.
   const pickImage = async () => {
-    if (upload.isRunning()) return;
+    if (upload.isRunning() || submit.isRunning()) return;
     const picked = await gallery.pickImage();
     if (picked.kind === 'cancelled') return;
     if (picked.kind === 'failed') {
@@ -65,7 +69,8 @@ export function AddPostScreen({ navigation }: Props) {
     return submit.run(async () => {
       const body: NewPostBody = imagePath ? { content, imageUrl: imagePath } : { content };
       try {
-        await createPost(body);
+        const answer = await createPost(body);
+        if (isRecord(answer.data)) announceCreatedPost(answer.data as Post);
         showAlert(t('common.success'), t('posts.createdSuccess'));
         navigation.goBack();
       } catch (error) {
@@ -98,10 +103,10 @@ export function AddPostScreen({ navigation }: Props) {
         <Text style={formStyles.label}>{t('posts.addImageOptional')}</Text>
         <Pressable
           onPress={pickImage}
-          disabled={upload.busy}
+          disabled={upload.busy || submit.busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: upload.busy, busy: upload.busy }}
-          style={[styles.galleryButton, upload.busy && formStyles.disabled]}
+          accessibilityState={{ disabled: upload.busy || submit.busy, busy: upload.busy }}
+          style={[styles.galleryButton, (upload.busy || submit.busy) && formStyles.disabled]}
           testID="add-post-photo"
         >
           {upload.busy ? (

@@ -26,7 +26,15 @@ import { navigateToGroupCall, navigateToGroupChat } from '../messaging/groupOpen
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { MessageView } from './CentredView';
-import { localDateTime, idOf, isRecord, recordsOf, serverMessage, textOf } from './communityFields';
+import {
+  idOf,
+  isRecord,
+  localDateTime,
+  recordsOf,
+  serverMessage,
+  textOf,
+  textTypedAfter,
+} from './communityFields';
 import { bandStyles } from './communityStyles';
 import { countText, getMemberIds, postCountText, privacyLabelKey } from './groupFields';
 import { createGroupPost, getGroupDetails, joinGroup, leaveGroup } from './socialApi';
@@ -143,7 +151,8 @@ export function GroupDetailScreen({ navigation, route }: Props) {
     );
 
   const handleCreatePost = () => {
-    const content = draft.trim();
+    const typed = draft;
+    const content = typed.trim();
     if (!content) return Promise.resolve();
     return runPosting(async () => {
       try {
@@ -152,7 +161,7 @@ export function GroupDetailScreen({ navigation, route }: Props) {
         showAlert(t('common.error'), serverMessage(error) || t('groups.postFailed'));
         return;
       }
-      setDraft('');
+      setDraft((current) => textTypedAfter(current, typed));
       await loadGroup();
     });
   };
@@ -201,7 +210,8 @@ export function GroupDetailScreen({ navigation, route }: Props) {
           testID="group-membership"
         >
           {membershipBusy ? (
-            <ActivityIndicator color={colors.black} />
+            // Gold on the dark Leave button, black on the gold and grey ones.
+            <ActivityIndicator color={group.isMember ? colors.gold : colors.black} />
           ) : (
             <Text style={group.isMember ? styles.leaveText : styles.joinText}>
               {membershipLabel}

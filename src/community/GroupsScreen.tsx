@@ -22,7 +22,7 @@ import type { MainTabParamList, RootStackParamList } from '../core/navigation/ro
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
-import { FLOATING_BUTTON_SIZE, floatingButtonStyles } from '../core/widgets/floatingButton';
+import { floatingButtonStyles, ROOM_FOR_FLOATING_BUTTON } from '../core/widgets/floatingButton';
 import { showAlert } from '../core/widgets/alert';
 import { GoldHeader } from '../core/widgets/GoldHeader';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
@@ -32,6 +32,7 @@ import { idOf, recordsOf, textOf } from './communityFields';
 import { countText, privacyColor, privacyLabelKey } from './groupFields';
 import { getGroups } from './socialApi';
 import type { Group } from './types';
+import { useBusyMarks } from './useBusyMarks';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'Groups'>,
@@ -47,45 +48,60 @@ export function GroupsScreen({ navigation }: Props) {
   const [groups, setGroups] = useState<Group[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [busyGroup, setBusyGroup] = useState<string | null>(null);
+  // Each group's chat opening has its own mark: a second tap is ignored, and one opening's end
+  // never frees another group's shortcut while that one still runs.
+  const { marks: openingChats, run: runChatOpening } = useBusyMarks();
   // Alerts speak the language in force when they show, not when their load started.
   const latestT = useRef(t);
   useEffect(() => {
     latestT.current = t;
   }, [t]);
+  // A focus load and a pull can overlap: only the newest load's answer is shown, and each
+  // indicator is cleared by the newest load of its own kind.
+  const newestLoad = useRef(0);
+  const newestFocusLoad = useRef(0);
+  const newestPull = useRef(0);
 
-  const loadGroups = useCallback(async (signal: AbortSignal, showSpinner = true) => {
-    if (showSpinner) setLoading(true);
+  const fetchGroups = useCallback(async (signal: AbortSignal) => {
+    const ticket = ++newestLoad.current;
     try {
       const answer = await getGroups({ signal });
-      setGroups(recordsOf<Group>(answer.data));
+      if (ticket === newestLoad.current) setGroups(recordsOf<Group>(answer.data));
     } catch (error) {
       if (isAbortError(error)) return;
       logError('Groups load error:', error);
+      if (ticket !== newestLoad.current) return;
       const tr = latestT.current;
       showAlert(tr('common.error'), getApiErrorMessage(error, tr('groups.loadFailed')));
-    } finally {
-      if (!signal.aborted) {
-        setLoading(false);
-        setRefreshing(false);
-      }
     }
   }, []);
 
-  useFocusLoad(loadGroups);
+  const loadOnFocus = useCallback(
+    async (signal: AbortSignal) => {
+      const mine = ++newestFocusLoad.current;
+      setLoading(true);
+      await fetchGroups(signal);
+      if (!signal.aborted && mine === newestFocusLoad.current) setLoading(false);
+    },
+    [fetchGroups],
+  );
+
+  useFocusLoad(loadOnFocus);
 
   const refresh = useCallback(() => {
+    const mine = ++newestPull.current;
     setRefreshing(true);
     // Nothing cancels a pull-to-refresh: it runs to its end even when the tab is left.
-    void loadGroups(new AbortController().signal, false);
-  }, [loadGroups]);
+    void fetchGroups(new AbortController().signal).then(() => {
+      if (mine === newestPull.current) setRefreshing(false);
+    });
+  }, [fetchGroups]);
 
   const openGroupChatFromList = useCallback(
-    async (group: Group) => {
+    (group: Group) => {
       const groupId = idOf(group);
-      setBusyGroup(groupId);
-      try {
-        await navigateToGroupChat({
+      return runChatOpening(groupId, () =>
+        navigateToGroupChat({
           navigation: stackNavigation,
           user,
           reconnect,
@@ -93,18 +109,16 @@ export function GroupsScreen({ navigation }: Props) {
           groupName: textOf(group.name),
           memberIds: [],
           t,
-        });
-      } finally {
-        setBusyGroup(null);
-      }
+        }),
+      );
     },
-    [stackNavigation, user, reconnect, t],
+    [stackNavigation, user, reconnect, t, runChatOpening],
   );
 
   const renderItem = ({ item }: ListRenderItemInfo<Group>) => {
     const groupId = idOf(item);
     const description = textOf(item.description);
-    const busy = groupId !== '' && busyGroup === groupId;
+    const busy = groupId !== '' && openingChats.has(groupId);
     const offersChat =
       groupId !== '' && Boolean(item.isMember || item.isOwner) && item.canChat !== false;
     return (
@@ -141,8 +155,9 @@ export function GroupsScreen({ navigation }: Props) {
           {offersChat ? (
             <Pressable
               style={styles.chatButton}
+              // Not `disabled` while busy: a disabled button would hand the tap to the card
+              // under it and open the group. The busy mark ignores the press instead.
               onPress={() => void openGroupChatFromList(item)}
-              disabled={busy}
               accessibilityRole="button"
               accessibilityState={{ disabled: busy, busy }}
               testID={`group-chat-${groupId}`}
@@ -195,7 +210,7 @@ export function GroupsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  listContent: { padding: 16, paddingBottom: FLOATING_BUTTON_SIZE + 40 },
+  listContent: { padding: 16, paddingBottom: ROOM_FOR_FLOATING_BUTTON },
   card: {
     backgroundColor: colors.card,
     borderColor: colors.cardBorder,

@@ -26,6 +26,8 @@ export interface PostCardProps {
   /** The shared comment draft; only the open section's card receives it. */
   draft: string;
   downloading: boolean;
+  /** This post's comment request runs: its "Send" ignores presses and spins. */
+  sendingComment: boolean;
   t: TranslateFn;
   onLike: (listKey: string) => void;
   onToggleComments: (listKey: string) => void;
@@ -45,6 +47,7 @@ export const PostCard = memo(function PostCard({
   commentsOpen,
   draft,
   downloading,
+  sendingComment,
   t,
   onLike,
   onToggleComments,
@@ -69,6 +72,7 @@ export const PostCard = memo(function PostCard({
           <Pressable
             onPress={() => onView(media)}
             accessibilityRole="imagebutton"
+            accessibilityLabel={t('posts.tapToView')}
             testID={`post-media-${listKey}`}
           >
             {detectMediaType(media) === 'video' ? (
@@ -151,11 +155,17 @@ export const PostCard = memo(function PostCard({
             />
             <Pressable
               onPress={() => onSendComment(listKey)}
+              disabled={sendingComment}
               accessibilityRole="button"
+              accessibilityState={{ disabled: sendingComment, busy: sendingComment }}
               style={styles.send}
               testID={`post-comment-send-${listKey}`}
             >
-              <Text style={styles.sendText}>{t('posts.send')}</Text>
+              {sendingComment ? (
+                <ActivityIndicator size="small" color={colors.black} />
+              ) : (
+                <Text style={styles.sendText}>{t('posts.send')}</Text>
+              )}
             </Pressable>
           </View>
         </View>
@@ -223,6 +233,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minWidth: 60,
+    alignItems: 'center',
   },
   sendText: { color: colors.black, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   ListRenderItem,
   Pressable,
@@ -20,14 +21,17 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
-import { floatingButtonStyles } from '../core/widgets/floatingButton';
+import { floatingButtonStyles, ROOM_FOR_FLOATING_BUTTON } from '../core/widgets/floatingButton';
 import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
-import { idText, isLikedBy, isRecord, postKey, textOf } from './communityFields';
+import { idText, isLikedBy, isRecord, postKey, textOf, textTypedAfter } from './communityFields';
 import { PostCard } from './PostCard';
+import { onCreatedPost } from './createdPosts';
 import { commentOnPost, createPost, fetchPosts, likePost, unlikePost } from './postsApi';
 import type { Post } from './types';
+import { useBusyAction } from './useBusyAction';
+import { useBusyMarks } from './useBusyMarks';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'Posts'>,
@@ -37,6 +41,13 @@ type Props = CompositeScreenProps<
 /** Entries that are no records are kept in place (they draw nothing), so keys stay by position. */
 function feedOf(body: unknown): (Post | null)[] {
   return Array.isArray(body) ? body.map((entry) => (isRecord(entry) ? (entry as Post) : null)) : [];
+}
+
+/** `created` in front of `list`, each post once: one the list already holds is not added again. */
+function withCreatedFirst(created: Post[], list: (Post | null)[]): (Post | null)[] {
+  const listed = new Set(list.map((post) => idText(post?._id)).filter(Boolean));
+  const fresh = created.filter((post) => !listed.has(idText(post._id)));
+  return fresh.length > 0 ? [...fresh, ...list] : list;
 }
 
 function findPost(posts: (Post | null)[], listKey: string): Post | null {
@@ -54,6 +65,10 @@ export function PostsScreen({ navigation }: Props) {
   const [draft, setDraft] = useState('');
   const [downloading, setDownloading] = useState<string | null>(null);
   const [viewerUri, setViewerUri] = useState<string | null>(null);
+  // One post per press and one comment per press: a second tap while the request runs (even
+  // before the redraw) is ignored, and the button shows that it is busy.
+  const [creating, runCreate] = useBusyAction();
+  const { marks: sendingComments, run: runComment } = useBusyMarks();
 
   // The handlers read these after waits and stay the same functions across renders, so the
   // cards they are handed to redraw only when their own post changes.
@@ -62,18 +77,33 @@ export function PostsScreen({ navigation }: Props) {
     state.current = { posts, draft, openComments, userId: user?._id, t };
   });
 
+  // Posts made in the full composer go to the top, as the inline composer's do. Those that
+  // come while the first load runs are kept until its answer, which may not hold them yet.
+  const createdWhileLoading = useRef<Post[] | null>([]);
+  useEffect(
+    () =>
+      onCreatedPost((created) => {
+        createdWhileLoading.current?.push(created);
+        setPosts((current) => withCreatedFirst([created], current));
+      }),
+    [],
+  );
+
   // Loaded once: the tab stays mounted, and the feed does not reload on focus.
   useEffect(() => {
     const controller = new AbortController();
     (async () => {
       try {
         const answer = await fetchPosts(controller.signal);
-        setPosts(feedOf(answer.data));
+        setPosts(withCreatedFirst(createdWhileLoading.current ?? [], feedOf(answer.data)));
       } catch (error) {
         if (isAbortError(error)) return;
         logError('Error:', error);
       } finally {
-        if (!controller.signal.aborted) setLoading(false);
+        if (!controller.signal.aborted) {
+          createdWhileLoading.current = null;
+          setLoading(false);
+        }
       }
     })();
     return () => controller.abort();
@@ -88,21 +118,23 @@ export function PostsScreen({ navigation }: Props) {
     );
   }, []);
 
-  const handleCreatePost = async () => {
+  const handleCreatePost = () => {
     const content = composer;
     if (!content.trim()) {
       showAlert(t('common.error'), t('posts.enterContent'));
-      return;
+      return Promise.resolve();
     }
-    try {
-      const answer = await createPost({ content });
-      const created = isRecord(answer.data) ? (answer.data as Post) : null;
-      if (created) setPosts((current) => [created, ...current]);
-      setComposer('');
-    } catch (error) {
-      logError('Create post error:', error);
-      showAlert(t('common.error'), t('posts.createFailed'));
-    }
+    return runCreate(async () => {
+      try {
+        const answer = await createPost({ content });
+        const created = isRecord(answer.data) ? (answer.data as Post) : null;
+        if (created) setPosts((current) => [created, ...current]);
+        setComposer((current) => textTypedAfter(current, content));
+      } catch (error) {
+        logError('Create post error:', error);
+        showAlert(t('common.error'), t('posts.createFailed'));
+      }
+    });
   };
 
   const handleLike = useCallback(
@@ -132,22 +164,27 @@ export function PostsScreen({ navigation }: Props) {
   }, []);
 
   const handleComment = useCallback(
-    async (listKey: string) => {
+    (listKey: string) => {
       const text = state.current.draft;
       const id = idText(findPost(state.current.posts, listKey)?._id);
-      if (!text.trim() || !id) return;
-      try {
-        const answer = await commentOnPost(id, text);
-        const comments = isRecord(answer.data) ? answer.data.comments : undefined;
-        if (Array.isArray(comments)) updatePostInState(listKey, { comments });
-        setDraft('');
-      } catch (error) {
-        logError('Comment error:', error);
-        const { t: translate } = state.current;
-        showAlert(translate('common.error'), translate('posts.commentFailed'));
-      }
+      if (!text.trim() || !id) return Promise.resolve();
+      return runComment(listKey, async () => {
+        try {
+          const answer = await commentOnPost(id, text);
+          const comments = isRecord(answer.data) ? answer.data.comments : undefined;
+          if (Array.isArray(comments)) updatePostInState(listKey, { comments });
+          // The draft is shared: once another section is open it holds that post's comment.
+          if (state.current.openComments === listKey) {
+            setDraft((current) => textTypedAfter(current, text));
+          }
+        } catch (error) {
+          logError('Comment error:', error);
+          const { t: translate } = state.current;
+          showAlert(translate('common.error'), translate('posts.commentFailed'));
+        }
+      });
     },
-    [updatePostInState],
+    [updatePostInState, runComment],
   );
 
   const handleDownloadMedia = useCallback(async (listKey: string) => {
@@ -191,6 +228,7 @@ export function PostsScreen({ navigation }: Props) {
         commentsOpen={open}
         draft={open ? draft : ''}
         downloading={downloading === listKey}
+        sendingComment={sendingComments.has(listKey)}
         t={t}
         onLike={handleLike}
         onToggleComments={toggleCommentSection}
@@ -230,12 +268,18 @@ export function PostsScreen({ navigation }: Props) {
               testID="posts-composer-input"
             />
             <Pressable
-              onPress={handleCreatePost}
+              onPress={() => void handleCreatePost()}
+              disabled={creating}
               accessibilityRole="button"
+              accessibilityState={{ disabled: creating, busy: creating }}
               style={styles.postButton}
               testID="posts-composer-submit"
             >
-              <Text style={styles.postButtonText}>{t('posts.postButton')}</Text>
+              {creating ? (
+                <ActivityIndicator size="small" color={colors.black} />
+              ) : (
+                <Text style={styles.postButtonText}>{t('posts.postButton')}</Text>
+              )}
             </Pressable>
           </View>
         }
@@ -256,7 +300,7 @@ export function PostsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  list: { paddingTop: 48, paddingBottom: 96 },
+  list: { paddingTop: 48, paddingBottom: ROOM_FOR_FLOATING_BUTTON },
   composer: {
     backgroundColor: colors.card,
     borderColor: colors.cardBorder,
@@ -282,6 +326,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingVertical: 8,
+    minWidth: 72,
+    alignItems: 'center',
   },
   postButtonText: { color: colors.black, fontWeight: '700' },
   fabText: { color: colors.black, fontSize: 30, fontWeight: '700', marginTop: -2 },

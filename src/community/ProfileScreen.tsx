@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { formatAmount } from '../core/amounts';
 import { getApiErrorMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { uploadImageAsset } from '../core/backend/upload';
@@ -28,14 +29,7 @@ import * as gallery from '../core/widgets/imagePicker';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { getMyProgress, RewardProgress } from '../listings/rewardsApi';
-import {
-  answeredUser,
-  countOf,
-  formatRupees,
-  isRecord,
-  serverMessage,
-  textOf,
-} from './communityFields';
+import { answeredUser, countOf, isRecord, serverMessage, textOf } from './communityFields';
 import { getUserProfile, updateSocialProfile } from './socialApi';
 import type { SocialProfile } from './types';
 
@@ -159,6 +153,7 @@ export function ProfileScreen({ navigation }: Props) {
     const picked = await gallery.pickImage();
     if (picked.kind !== 'picked') return;
     await photoChange.run(async () => {
+      let picture = '';
       try {
         const { url } = await uploadImageAsset(picked.image);
         const answer = await updateSocialProfile({ avatar: url });
@@ -166,11 +161,14 @@ export function ProfileScreen({ navigation }: Props) {
         const current = latest.current.user;
         if (saved) await keepInSession(saved);
         else if (current) await keepInSession({ ...current, avatar: url });
+        picture = textOf(saved?.avatar) || url;
       } catch (error) {
         logError('Avatar change error:', error);
         showAlert(t('common.error'), getApiErrorMessage(error, t('social.avatarFailed')));
         return;
       }
+      // The new picture is saved: the header shows it even when the reload below fails.
+      setProfile((shown) => (shown ? { ...shown, avatar: picture } : shown));
       const id = latest.current.user?._id;
       if (id) await fetchProfile(id);
       showAlert(t('common.success'), t('social.avatarUpdated'));
@@ -225,7 +223,7 @@ export function ProfileScreen({ navigation }: Props) {
     {
       id: 'commission',
       label: t('profile.totalCommission'),
-      value: formatRupees(progress?.totalCommission),
+      value: formatAmount(progress?.totalCommission),
     },
   ];
   const buttons: { id: string; label: string; onPress: () => void; danger?: boolean }[] = [
@@ -262,6 +260,7 @@ export function ProfileScreen({ navigation }: Props) {
             onPress={handleAvatarPress}
             disabled={uploading}
             accessibilityRole="imagebutton"
+            accessibilityLabel={t('social.tapToChangePhoto')}
             accessibilityState={{ disabled: uploading, busy: uploading }}
             testID="profile-avatar"
           >
@@ -349,7 +348,8 @@ export function ProfileScreen({ navigation }: Props) {
             <Text style={styles.sheetTitle}>{t('social.editBio')}</Text>
             <TextInput
               value={bioDraft}
-              onChangeText={setBioDraft}
+              // Also cut here: a paste or the web build can hand over more than `maxLength`.
+              onChangeText={(typed) => setBioDraft(typed.slice(0, BIO_MAX_LENGTH))}
               maxLength={BIO_MAX_LENGTH}
               multiline
               placeholder={t('social.bioPlaceholder')}

@@ -167,7 +167,8 @@ export function UserProfileScreen({ navigation, route }: Props) {
         testID="profile-follow"
       >
         {followBusy ? (
-          <ActivityIndicator color={colors.black} />
+          // Gold on the dark Unfollow button, black on the gold Follow button.
+          <ActivityIndicator color={following ? colors.gold : colors.black} />
         ) : (
           <Text style={[styles.followText, following && styles.unfollowText]}>
             {following ? t('social.unfollow') : t('social.follow')}

@@ -26,6 +26,7 @@ import { peopleStyles } from './communityStyles';
 import { openDirectChat } from './directChat';
 import { followUser, getUsers, unfollowUser } from './socialApi';
 import type { UserSummary } from './types';
+import { useBusyMarks } from './useBusyMarks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserSearch'>;
 
@@ -36,7 +37,9 @@ export function UserSearchScreen({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const [users, setUsers] = useState<UserSummary[]>([]);
   const [loading, setLoading] = useState(true);
-  const [followMark, setFollowMark] = useState<string | null>(null);
+  // Each person's follow button has its own mark: a second tap is ignored, and one request's
+  // end never frees another person's button while that one still runs.
+  const { marks: followMarks, run: runFollow } = useBusyMarks();
   const [chatMark, setChatMark] = useState<string | null>(null);
   // The focus load, a search and the reload after a follow can overlap: only the answer to the
   // newest load is shown, so an older or unfiltered answer never replaces the current query's.
@@ -73,18 +76,17 @@ export function UserSearchScreen({ navigation }: Props) {
     void loadUsers(query.trim());
   };
 
-  const toggleFollow = async (person: UserSummary) => {
+  const toggleFollow = (person: UserSummary) => {
     const personId = idOf(person);
-    setFollowMark(personId);
-    try {
-      if (person.isFollowing) await unfollowUser(personId);
-      else await followUser(personId);
-      void loadUsers(latestQuery.current.trim());
-    } catch (error) {
-      showAlert(t('common.error'), serverMessage(error) || t('social.actionFailed'));
-    } finally {
-      setFollowMark(null);
-    }
+    return runFollow(personId, async () => {
+      try {
+        if (person.isFollowing) await unfollowUser(personId);
+        else await followUser(personId);
+        void loadUsers(latestQuery.current.trim());
+      } catch (error) {
+        showAlert(t('common.error'), serverMessage(error) || t('social.actionFailed'));
+      }
+    });
   };
 
   const openChat = async (person: UserSummary) => {
@@ -108,7 +110,7 @@ export function UserSearchScreen({ navigation }: Props) {
     const personId = idOf(item);
     const name = textOf(item.name);
     const location = textOf(item.location);
-    const followBusy = personId !== '' && followMark === personId;
+    const followBusy = personId !== '' && followMarks.has(personId);
     const following = Boolean(item.isFollowing);
     // A record without an id names nobody: its buttons would reach "/social/follow/".
     const actionable = personId !== '';
@@ -132,7 +134,10 @@ export function UserSearchScreen({ navigation }: Props) {
           <Pressable
             style={styles.messageButton}
             onPress={() => void openChat(item)}
-            disabled={!actionable || chatMark === personId}
+            // Busy buttons stay pressable and ignore the press: a disabled one would hand the
+            // tap to the card under it and open the profile. (A given `disabled` would also
+            // override the busy state that assistive technology reads.)
+            disabled={actionable ? undefined : true}
             accessibilityRole="button"
             accessibilityState={{ disabled: !actionable || chatMark === personId }}
             testID={`user-message-${personId}`}
@@ -142,13 +147,14 @@ export function UserSearchScreen({ navigation }: Props) {
           <Pressable
             style={[styles.followButton, following && styles.followingButton]}
             onPress={() => void toggleFollow(item)}
-            disabled={!actionable || followBusy}
+            disabled={actionable ? undefined : true}
             accessibilityRole="button"
             accessibilityState={{ disabled: !actionable || followBusy, busy: followBusy }}
             testID={`user-follow-${personId}`}
           >
             {followBusy ? (
-              <ActivityIndicator size="small" color={colors.black} />
+              // Gold on the dark Following button, black on the gold Follow button.
+              <ActivityIndicator size="small" color={following ? colors.gold : colors.black} />
             ) : (
               <Text style={[styles.followText, following && styles.followingText]}>
                 {following ? t('social.following') : t('social.follow')}
@@ -177,6 +183,8 @@ export function UserSearchScreen({ navigation }: Props) {
           placeholderTextColor={colors.grey}
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={search}
           testID="user-search-input"
         />
         <Pressable

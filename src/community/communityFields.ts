@@ -25,12 +25,6 @@ export function countOf(value: unknown): number {
   return Number.isFinite(number) && number > 0 ? number : 0;
 }
 
-/** "PKR " and the amount in the phone locale's number format; unreadable amounts are 0. */
-export function formatRupees(value: unknown): string {
-  const amount = countOf(value);
-  return `PKR ${amount.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
-}
-
 /** The name of a writer or member, or `fallback` when the record has none. */
 export function nameOf(person: PersonRef | null | undefined | unknown, fallback: string): string {
   const name = isRecord(person) ? textOf(person.name) : '';
@@ -105,4 +99,12 @@ export function idOf(record: unknown): string {
 /** The records of a list; anything that is no list gives none, and holes are dropped. */
 export function recordsOf<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/**
+ * What a text box should hold once the text sent from it has gone through: what the user typed
+ * after the press stays. A box that was edited into something else is left as it is.
+ */
+export function textTypedAfter(current: string, sent: string): string {
+  return current.startsWith(sent) ? current.slice(sent.length) : current;
 }

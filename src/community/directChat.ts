@@ -4,6 +4,7 @@ import type { TranslationState } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
 import type { User } from '../core/session/types';
 import { showAlert } from '../core/widgets/alert';
+import { messagingRunsHere } from '../messaging/chatKit';
 import { ensureChatClientReady } from '../messaging/streamConnection';
 import type { StreamConnectionState } from '../messaging/StreamProvider';
 
@@ -24,7 +25,8 @@ export async function openDirectChat(
   t: TranslationState['t'],
   target: DirectChatTarget,
 ): Promise<void> {
-  const client = await ensureChatClientReady(user, reconnect);
-  if (client) navigation.navigate('Chat', target);
+  // Where messaging cannot run, the chat screen itself says so.
+  const ready = !messagingRunsHere || (await ensureChatClientReady(user, reconnect));
+  if (ready) navigation.navigate('Chat', target);
   else showAlert(t('common.error'), t('stream.connectionFailed'));
 }

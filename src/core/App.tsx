@@ -2,16 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NotificationSetup } from '../messaging/NotificationSetup';
+import { NotificationSetup, StreamVideoShell } from '../messaging/rootShell';
 import { StreamProvider } from '../messaging/StreamProvider';
-import { StreamVideoShell } from '../messaging/StreamVideoShell';
 import { setUpCrashReporting, tagEnvironment } from './crashReporting';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestureRoot';
 import { LanguageProvider } from './i18n/LanguageProvider';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigation/routes';
+import { webLinking } from './navigation/webLinking';
 import { AuthProvider } from './session/AuthProvider';
+import { StartupValuesProvider } from './startupValues';
 import { AlertHost } from './widgets/alert';
 
 setUpCrashReporting();
@@ -25,17 +26,19 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <ErrorBoundary>
-          <LanguageProvider>
-            <AuthProvider>
-              <StreamProvider>
-                <NavigationContainer ref={navigationRef}>
-                  <AppNavigator />
-                  <StreamVideoShell />
-                  <NotificationSetup />
-                </NavigationContainer>
-              </StreamProvider>
-            </AuthProvider>
-          </LanguageProvider>
+          <StartupValuesProvider>
+            <LanguageProvider>
+              <AuthProvider>
+                <StreamProvider>
+                  <NavigationContainer ref={navigationRef} linking={webLinking}>
+                    <AppNavigator />
+                    <StreamVideoShell />
+                    <NotificationSetup />
+                  </NavigationContainer>
+                </StreamProvider>
+              </AuthProvider>
+            </LanguageProvider>
+          </StartupValuesProvider>
           <AlertHost />
         </ErrorBoundary>
       </SafeAreaProvider>

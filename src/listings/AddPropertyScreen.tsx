@@ -208,7 +208,8 @@ export function AddPropertyScreen({ navigation }: Props) {
         </View>
 
         <Label text={t('properties.propertyTypeLabel')} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.typeStrip}>
+        {/* The chips wrap onto a second line rather than run off a narrow screen. */}
+        <View style={styles.typeChips} testID="add-property-types">
           {KINDS.map((kind) => {
             const chosen = propertyType === kind;
             return (
@@ -226,7 +227,7 @@ export function AddPropertyScreen({ navigation }: Props) {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </View>
 
         <Label text={t('properties.photosLabel')} required={false} />
         <Pressable
@@ -303,14 +304,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  typeStrip: { flexGrow: 0 },
+  typeChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   typeChip: {
     borderColor: colors.gold,
     borderWidth: 1,
     borderRadius: 18,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    marginRight: 8,
   },
   chosen: { backgroundColor: colors.gold },
   choiceText: { color: colors.gold, fontSize: 14 },

@@ -100,7 +100,16 @@ export function AdminDashboardScreen(_props: Props) {
     latestT.current = t;
   });
 
+  // Loads overlap (a focus, a pull, the reload after a deletion) and answer in any order: only
+  // the newest may change the page, or a slow pull would put a deleted row back. Each flag is
+  // cleared by the newest load that set it, not by whichever load ends first.
+  const newestLoad = useRef(0);
+  const newestFocusLoad = useRef(0);
+  const newestPull = useRef(0);
+
+  /** Fetches everything and shows it; never fails. */
   const loadDashboard = useCallback(async () => {
+    const ticket = ++newestLoad.current;
     try {
       const [statsAnswer, usersAnswer, activitiesAnswer, postsAnswer] = await Promise.all([
         getAdminStats(),
@@ -108,6 +117,7 @@ export function AdminDashboardScreen(_props: Props) {
         getAdminActivities(DASHBOARD_ACTIVITY_LIMIT),
         getFeedPosts(),
       ]);
+      if (ticket !== newestLoad.current) return;
       const nextStats = isRecord(statsAnswer.data) ? (statsAnswer.data as AdminStats) : null;
       setStats(nextStats);
       setTopUsers(topListsOf(nextStats));
@@ -116,27 +126,32 @@ export function AdminDashboardScreen(_props: Props) {
       setPosts(recordsOf<Post>(postsAnswer.data));
     } catch (error) {
       logError('Admin dashboard load error:', error);
+      if (ticket !== newestLoad.current) return;
       const translate = latestT.current;
       showAlert(translate('common.error'), serverMessage(error) || translate('admin.loadFailed'));
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
     }
   }, []);
+
+  /** A load behind one of the two indicators, which only this kind of load clears. */
+  const loadShowing = useCallback(
+    (newestOfKind: { current: number }, setShown: (shown: boolean) => void) => {
+      const mine = ++newestOfKind.current;
+      setShown(true);
+      void loadDashboard().then(() => {
+        if (mine === newestOfKind.current) setShown(false);
+      });
+    },
+    [loadDashboard],
+  );
 
   // Every return to the screen reloads everything; a started load is never cancelled.
   useFocusEffect(
     useCallback(() => {
-      if (!isAdmin) return;
-      setLoading(true);
-      void loadDashboard();
-    }, [isAdmin, loadDashboard]),
+      if (isAdmin) loadShowing(newestFocusLoad, setLoading);
+    }, [isAdmin, loadShowing]),
   );
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadDashboard();
-  };
+  const onRefresh = () => loadShowing(newestPull, setRefreshing);
 
   const runDeletion = async (
     id: string,

@@ -17,7 +17,7 @@ import { describeError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
-import { FLOATING_BUTTON_SIZE, floatingButtonStyles } from '../core/widgets/floatingButton';
+import { floatingButtonStyles, ROOM_FOR_FLOATING_BUTTON } from '../core/widgets/floatingButton';
 import { showAlert } from '../core/widgets/alert';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
 import { fetchProperties } from './propertiesApi';
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   chipText: { color: colors.gold, fontWeight: '600' },
   chipTextActive: { color: colors.black },
   // Room under the last card, so the floating button never covers it.
-  listContent: { paddingBottom: FLOATING_BUTTON_SIZE + 40 },
+  listContent: { paddingBottom: ROOM_FOR_FLOATING_BUTTON },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 24 },
   emptyText: { color: colors.grey, fontSize: 16, marginBottom: 16 },
   emptyButton: {

@@ -18,7 +18,7 @@ import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
-import { formatLocaleAmount } from './amounts';
+import { formatLocaleAmount } from '../core/amounts';
 import { updatePropertyStatus } from './propertiesApi';
 import {
   descriptionOf,

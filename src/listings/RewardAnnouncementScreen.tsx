@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useRef } from 'react';
@@ -10,6 +9,7 @@ import type { TranslateFn } from '../core/i18n/translate';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
 import { LanguageToggle } from '../core/widgets/LanguageToggle';
+import { StartIcons as Ionicons } from '../core/widgets/startIcons';
 import { markRewardScreenSeen } from './rewardScreenFlag';
 
 type IconName = keyof typeof Ionicons.glyphMap;

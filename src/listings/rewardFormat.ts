@@ -1,25 +1,11 @@
 import { bodyText } from '../core/backend/errors';
 import { colors } from '../core/theme';
-import { formatLocaleAmount } from './amounts';
 import { isRecord } from './propertyFields';
 
 // Reading and writing the reward screens' figures. Server records can be incomplete or carry
 // numbers as texts, so every reader here answers something showable instead of failing.
 
-/** A number, or a text holding one; anything else (including NaN) reads as no number. */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isNaN(value) ? undefined : value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isNaN(parsed) ? undefined : parsed;
-  }
-  return undefined;
-}
-
-/** "PKR " and the amount in the phone locale's number format; an unreadable amount shows as 0. */
-export function formatAmount(amount: unknown): string {
-  return `PKR ${formatLocaleAmount(readNumber(amount) ?? 0)}`;
-}
+export { formatAmount, readNumber } from '../core/amounts';
 
 /** The local date of a date text, or "" when it cannot be read (never "Invalid Date"). */
 export function formatLocalDate(value: unknown): string {

@@ -1,6 +1,9 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../core/i18n/LanguageProvider';
+import type { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
 
 // The full-screen states the chat views share: connecting, failed with Retry, and unavailable.
@@ -49,11 +52,25 @@ export function GoldButton({ label, onPress }: { label: string; onPress: () => v
   );
 }
 
-/** Shown in place of the chat views where the chat kit cannot run (the web build). */
-export function MessagingUnavailable({ reason }: { reason: string }) {
+/**
+ * Shown in place of every chat and call view where they cannot run (the web build). Screens
+ * without a header of their own ask for a Back button; with nothing to go back to it opens Home.
+ */
+export function MessagingUnavailable({ withBack = false }: { withBack?: boolean }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const onBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainTabs', { screen: 'Home' });
+  };
   return (
     <View style={styles.centred} testID="messaging-unavailable">
-      <Text style={styles.notice}>{reason}</Text>
+      <Text style={styles.notice}>{t('stream.needsPhoneApp')}</Text>
+      {withBack ? (
+        <Pressable accessibilityRole="button" style={styles.plainButton} onPress={onBack}>
+          <Text style={styles.plainButtonText}>{t('common.back')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -9,6 +9,8 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { addCallLogEntry, CallStatus } from './callLog';
+import { messagingRunsHere } from './chatKit';
+import { MessagingUnavailable } from './ConnectionViews';
 import { ensureCallPermissions } from './callPermissions';
 import {
   attachToIncomingCall,
@@ -222,6 +224,9 @@ export function StreamCallScreen({ route, navigation }: Props) {
     }
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+
+  // No call was tried, so leaving writes nothing to the call history.
+  if (!messagingRunsHere) return <MessagingUnavailable withBack />;
 
   if (isKitMissing()) {
     return (

@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
-import { Channel, chatKitUnavailableReason, MessageComposer, MessageList } from './chatKit';
+import { Channel, MessageComposer, MessageList, messagingRunsHere } from './chatKit';
 import { ConnectingView, FailedView, MessagingUnavailable } from './ConnectionViews';
 import { loadChatChannel } from './streamChannel';
 import { mapStreamChatError } from './streamChatErrors';
@@ -97,7 +97,7 @@ export function StreamChatScreen({ route, navigation }: Props) {
   const latest = useLatest({ user, reconnect, t, groupName, navigation });
 
   useEffect(() => {
-    if (!userId || chatKitUnavailableReason) return;
+    if (!userId || !messagingRunsHere) return;
     let cancelled = false;
     const run = async () => {
       const { user: me, reconnect: connect, t: tr, groupName: name } = latest.current;
@@ -250,7 +250,7 @@ export function StreamChatScreen({ route, navigation }: Props) {
 
   const onCall = isGroup ? startGroupCall : startDirectCall;
   useLayoutEffect(() => {
-    if (chatKitUnavailableReason) return;
+    if (!messagingRunsHere) return;
     navigation.setOptions({
       headerRight: () => <CallButtons onCall={(video) => void onCall(video)} />,
     });
@@ -270,7 +270,8 @@ export function StreamChatScreen({ route, navigation }: Props) {
     [placeholder],
   );
 
-  if (chatKitUnavailableReason) return <MessagingUnavailable reason={chatKitUnavailableReason} />;
+  // The route's header leads back.
+  if (!messagingRunsHere) return <MessagingUnavailable />;
 
   if (loading) return <ConnectingView label={t('stream.connecting')} />;
 

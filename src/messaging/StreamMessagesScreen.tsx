@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,7 +14,7 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { ChatParams, RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
-import { ChannelList, chatKitUnavailableReason, WithComponents } from './chatKit';
+import { ChannelList, messagingRunsHere, WithComponents } from './chatKit';
 import { ConnectingView, FailedView, GoldButton, MessagingUnavailable } from './ConnectionViews';
 import { StreamChannelPreview } from './StreamChannelPreview';
 import { StreamChatRoot } from './StreamChatRoot';
@@ -143,6 +143,8 @@ function ConversationList() {
 
 export function StreamMessagesScreen() {
   const { t } = useTranslation();
+  // The stack route "Messages" has neither header nor tab bar; the tab needs no way back.
+  const isTab = useRoute().name === 'MessagesTab';
   const stream = useStream();
   const { isReady, isConnecting, error, reconnect } = stream;
 
@@ -159,7 +161,9 @@ export function StreamMessagesScreen() {
     }, []),
   );
 
-  if (chatKitUnavailableReason) return <MessagingUnavailable reason={chatKitUnavailableReason} />;
+  if (!messagingRunsHere) {
+    return <MessagingUnavailable withBack={!isTab} />;
+  }
 
   if (isConnecting && !isReady) return <ConnectingView label={t('stream.connecting')} />;
 

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../core/session/AuthProvider';
-import { chatKitUnavailableReason } from './chatKit';
+import { messagingRunsHere } from './chatKit';
 import { getChatClient, getVideoClient } from './streamClients';
 import { onStreamClientsConnected } from './streamConnection';
 import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from './streamSession';
@@ -19,7 +19,7 @@ const doNothing = async () => {};
 const STARTING_STATE: StreamConnectionState = { ...NOT_CONNECTED, reconnect: doNothing };
 
 /** The web build has no chat kit: it shows a notice instead and never connects. */
-const CAN_CONNECT = chatKitUnavailableReason === null;
+const CAN_CONNECT = messagingRunsHere;
 
 const StreamContext = createContext<StreamConnectionState>(STARTING_STATE);
 

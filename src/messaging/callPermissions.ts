@@ -1,5 +1,6 @@
-import { PermissionsAndroid, Permission, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { Permission, PermissionsAndroid } from '../core/androidPermissions';
 import { logWarning } from '../core/backend/log';
 import { showAlert } from '../core/widgets/alert';
 import { requestMediaAccess } from './videoSdk';

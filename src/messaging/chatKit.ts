@@ -11,5 +11,5 @@ export {
   WithComponents,
 } from 'stream-chat-expo';
 
-/** Why messaging cannot run in this build, or nothing when it can. */
-export const chatKitUnavailableReason: string | null = null;
+/** Whether chat and calls can run in this build; where not, every way in shows a notice. */
+export const messagingRunsHere = true;

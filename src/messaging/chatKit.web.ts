@@ -2,12 +2,9 @@ import React from 'react';
 import type * as Kit from 'stream-chat-expo';
 
 // The chat kit is native-only and breaks the web bundle. The web build shows a plain notice in
-// place of every chat view and makes no connection; these stand-ins are never rendered.
+// place of every chat and call view and makes no connection; these stand-ins are never rendered.
 
-export const CHAT_NEEDS_PHONE_TEXT =
-  'Chat and calls need the Zelmora phone app: they are not available in the web build.';
-
-export const chatKitUnavailableReason: string | null = CHAT_NEEDS_PHONE_TEXT;
+export const messagingRunsHere = false;
 
 const stub = (displayName: string) =>
   Object.assign(() => React.createElement(React.Fragment), { displayName });

@@ -8,6 +8,9 @@ import {
 
 // The one place that talks to Firebase Cloud Messaging.
 
+/** Whether this build can receive pushes at all (its set-up may still be missing). */
+export const receivesPushes = true;
+
 export function installBackgroundMessageHandler(handler: () => Promise<void>): void {
   setBackgroundMessageHandler(getMessaging(), handler);
 }

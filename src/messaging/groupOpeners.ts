@@ -4,11 +4,13 @@ import type { ChatParams, StreamCallParams } from '../core/navigation/routes';
 import type { User } from '../core/session/types';
 import { showAlert } from '../core/widgets/alert';
 import { syncGroupChat } from '../community/socialApi';
+import { messagingRunsHere } from './chatKit';
 import { ensureChatClientReady, Reconnect } from './streamConnection';
 import { CHAT_CHANNEL_TYPE, getGroupChannelId } from './streamIds';
 
 // The ways into a group's chat and call from the group screens. Both first ask the backend to
-// prepare the group's conversation (and make the members known to the service).
+// prepare the group's conversation (and make the members known to the service); where
+// messaging cannot run, they open the screen at once, which says so.
 
 /** What the openers need of a navigation handle of the signed-in stack. */
 export interface GroupOpenerNavigation {
@@ -58,11 +60,12 @@ function groupFields({ groupId, groupName, memberIds = [], t }: GroupOpenerOptio
 
 /** Opens the group's conversation; answers whether it did. */
 export async function navigateToGroupChat(options: GroupOpenerOptions): Promise<boolean> {
-  if (!(await prepareGroupChat(options, true))) return false;
-  const client = await ensureChatClientReady(options.user, options.reconnect);
-  if (!client) {
-    showAlert(options.t('common.error'), options.t('stream.connectionFailed'));
-    return false;
+  if (messagingRunsHere) {
+    if (!(await prepareGroupChat(options, true))) return false;
+    if (!(await ensureChatClientReady(options.user, options.reconnect))) {
+      showAlert(options.t('common.error'), options.t('stream.connectionFailed'));
+      return false;
+    }
   }
   options.navigation.navigate('Chat', {
     channelId: getGroupChannelId(options.groupId),
@@ -77,7 +80,7 @@ export async function navigateToGroupChat(options: GroupOpenerOptions): Promise<
 export async function navigateToGroupCall(
   options: GroupOpenerOptions & { video?: boolean },
 ): Promise<boolean> {
-  if (!(await prepareGroupChat(options, false))) return false;
+  if (messagingRunsHere && !(await prepareGroupChat(options, false))) return false;
   options.navigation.navigate('StreamCall', {
     isGroupCall: true,
     ...groupFields(options),

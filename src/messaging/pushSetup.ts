@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { PermissionsAndroid } from '../core/androidPermissions';
 import { setDefaultAuthorization } from '../core/backend/apiClient';
 import { logWarning } from '../core/backend/log';
 import { readToken } from '../core/backend/tokenStore';

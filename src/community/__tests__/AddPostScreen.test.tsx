@@ -19,10 +19,13 @@ let backend: ReturnType<typeof fakeBackend>;
 let uploads: ReturnType<typeof uploadsAnswer> | undefined;
 const alerts = watchAlerts();
 
-function serve(onPost: FakeRoute = () => ({ status: 201, data: { _id: 'new' } })) {
+function serve(
+  onPost: FakeRoute = () => ({ status: 201, data: { _id: 'new' } }),
+  onUpload: FakeRoute = () => ({ status: 500, data: { message: 'Disk full' } }),
+) {
   backend = fakeBackend((request) => {
     if (request.method === 'POST' && request.url === '/posts') return onPost(request);
-    if (request.url.startsWith('/images/')) return { status: 500, data: { message: 'Disk full' } };
+    if (request.url.startsWith('/images/')) return onUpload(request);
     return { data: [] };
   });
 }
@@ -172,6 +175,60 @@ describe('the photo', () => {
     await settle();
     await press('add-post-submit');
     expect(postsSent()).toEqual([{ content: 'Plot', imageUrl: '/uploads/plot.jpg' }]);
+  });
+
+  it('while the post is being sent the gallery ignores presses, also before the redraw', async () => {
+    const answer = deferred<FakeReply>();
+    serve(() => answer.promise);
+    uploads = uploadsAnswer('/uploads/late.jpg');
+    pickPhotos('late.png');
+    await openComposer();
+    type('Plot');
+    act(() => {
+      fireEvent.press(screen.getByTestId('add-post-submit'));
+      fireEvent.press(screen.getByTestId('add-post-photo'));
+    });
+    await settle();
+    expect(screen.getByTestId('add-post-photo')).toBeDisabled();
+    await press('add-post-photo');
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+
+    answer.resolve({ status: 201, data: {} });
+    await settle();
+    expect(alerts.shown()).toEqual([['Success', 'Post created successfully']]);
+    expect(postsSent()).toEqual([{ content: 'Plot' }]);
+  });
+
+  it('a send that lands as the upload starts, before the redraw, sends nothing', async () => {
+    serve();
+    const photo = deferred<string>();
+    uploads = uploadsAnswer(photo.promise);
+    const picked = deferred<ImagePicker.ImagePickerResult>();
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockReturnValueOnce(picked.promise);
+    await openComposer();
+    type('Plot');
+    await press('add-post-photo');
+    await act(async () => {
+      picked.resolve({
+        canceled: false,
+        assets: [{ uri: 'file:///picked/plot.png', fileName: 'plot.png', width: 10, height: 10 }],
+      });
+      // The upload has started; the button is still drawn enabled.
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      fireEvent.press(screen.getByTestId('add-post-submit'));
+    });
+    expect(postsSent()).toEqual([]);
+    photo.resolve('/uploads/plot.jpg');
+    await settle();
+  });
+
+  it('an upload failure without any text of its own alerts the fallback', async () => {
+    serve(undefined, () => Promise.reject(new Error('')));
+    uploads = uploadsAnswer(new Error('offline'));
+    pickPhotos('plot.png');
+    await openComposer();
+    await press('add-post-photo');
+    expect(alerts.shown()).toEqual([['Error', 'Failed to upload image']]);
   });
 
   it('cancelling the gallery is silent; a picker error alerts', async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, FakeReply, settle } from '../../core/testing/fakeBackend';
+import { colors } from '../../core/theme';
 import { getMemberIds } from '../groupFields';
 import {
   currentRoute,
@@ -9,6 +10,7 @@ import {
   renderCommunity,
   communityBackend,
   probeParams,
+  spinnerColour,
 } from '../testing/socialHarness';
 import type { Group } from '../types';
 
@@ -111,6 +113,13 @@ describe('the page', () => {
     expect(screen.getByText('Join this group to use group chat and calls.')).toBeTruthy();
     expect(screen.queryByTestId('group-post-input')).toBeNull();
     expect(screen.getByText('No posts yet')).toBeTruthy();
+  });
+
+  test('a member without an id cannot be opened', async () => {
+    serve(() => ({ data: { ...DEALERS, members: [{ name: 'Nameless' }] } }));
+    await open();
+    expect(screen.getByText('Nameless')).toBeTruthy();
+    expect(screen.getByTestId('group-member-')).toBeDisabled();
   });
 
   test('an id holding "/", "?" or "#" stays inside its own path', async () => {
@@ -247,6 +256,20 @@ describe('membership', () => {
     expect(within(membership()).getByText('Leave')).toBeTruthy();
   });
 
+  test.each([
+    ['gold on the dark Leave button of a member', MEMBER, colors.gold],
+    ['black on the gold Join button', DEALERS, colors.black],
+  ])('while busy the spinner is %s', async (_case, group, colour) => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? reply.promise : { data: group }));
+    await open();
+    fireEvent.press(membership());
+    await settle();
+    expect(spinnerColour('group-membership')).toBe(colour);
+    reply.resolve({ data: {} });
+    await settle();
+  });
+
   test('the membership button is busy only while its own action runs', async () => {
     const reply = deferred<FakeReply>();
     serve((r) => (r.method === 'POST' ? reply.promise : { data: { ...MEMBER } }));
@@ -277,6 +300,20 @@ describe('the group composer', () => {
     expect(draft().props.value).toBe('');
     expect(detailLoads()).toHaveLength(2);
     expect(backend.alert).not.toHaveBeenCalled();
+  });
+
+  test('text typed while the post is sent stays in the box after the answer', async () => {
+    const answer = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? answer.promise : { data: MEMBER }));
+    await open();
+    fireEvent.changeText(draft(), ' New plot ');
+    fireEvent.press(screen.getByTestId('group-post-send'));
+    await settle();
+    fireEvent.changeText(draft(), ' New plot in Askari');
+    answer.resolve({ status: 201, data: {} });
+    await settle();
+    expect(posts('/social/groups/g-1/posts').map((r) => r.body)).toEqual([{ content: 'New plot' }]);
+    expect(draft().props.value).toBe('in Askari');
   });
 
   test('a draft of blanks sends nothing', async () => {

@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 import { PermissionsAndroid, Platform, StyleSheet } from 'react-native';
 
 import { BACKEND_HOST } from '../../core/config';
 import { navigationRef } from '../../core/navigation/routes';
+import { STORAGE_KEYS } from '../../core/storageKeys';
 import { colors } from '../../core/theme';
 import { MediaViewerModal } from '../../core/widgets/MediaViewerModal';
 import type { User } from '../../core/session/types';
@@ -13,6 +15,7 @@ import {
   fakeBackend,
   FakeReply,
   FakeRoute,
+  pressTwiceQuickly,
   renderSignedIn,
   requestsTo,
   routeBackend,
@@ -47,6 +50,19 @@ const likeText = (key: string) => screen.getByTestId(`post-like-${key}`);
 const likeColour = (key: string) =>
   StyleSheet.flatten(within(likeText(key)).getByText(/^👍/).props.style).color;
 const viewer = () => screen.UNSAFE_root.findByType(MediaViewerModal).props;
+
+/** A busy button is disabled and shows a spinner in place of its label. */
+function expectBusy(testID: string, label: string, busy: boolean) {
+  const button = screen.getByTestId(testID);
+  if (busy) {
+    expect(button).toBeDisabled();
+    expect(within(button).queryByText(label)).toBeNull();
+  } else {
+    expect(button).not.toBeDisabled();
+    expect(button).toHaveTextContent(label);
+  }
+  expect(button.props.accessibilityState).toMatchObject({ busy });
+}
 
 async function openFeed() {
   await renderSignedIn(VIEWER, { tab: 'Posts' });
@@ -177,6 +193,7 @@ describe('the date and the media', () => {
       await openFeed();
       expect(screen.getByTestId(`post-${kind}-a`)).toBeTruthy();
       expect(screen.queryByTestId(`post-${kind === 'video' ? 'image' : 'video'}-a`)).toBeNull();
+      expect(screen.getByLabelText('Tap to view full screen').props.testID).toBe('post-media-a');
       expect(viewer()).toMatchObject({ visible: false });
       fireEvent.press(screen.getByTestId('post-media-a'));
       expect(viewer()).toMatchObject({ visible: true, uri: address });
@@ -220,10 +237,25 @@ describe('likes', () => {
     await openFeed();
     expect(likeColour('a')).toBe(colors.grey);
     fireEvent.press(likeText('a'));
+    await settle();
     expect(likeText('a')).toHaveTextContent('👍 Like (1)');
+    expect(likeColour('a')).toBe(colors.grey);
     answer.resolve({ data: { likes: ['u-other', 'u-viewer'] } });
     await settle();
     expect(likeText('a')).toHaveTextContent('👍 Like (2)');
+    expect(likeColour('a')).toBe(colors.gold);
+  });
+
+  it.each([
+    ['likes that are no list', { likes: 'lots' }],
+    ['no likes at all', { ok: true }],
+    ['no body', ''],
+  ])('an answer with %s leaves the post as it was', async (_case, data) => {
+    serve([post('a', { likes: ['u-viewer'] })], { 'POST /posts/a/unlike': { data } });
+    await openFeed();
+    fireEvent.press(likeText('a'));
+    await settle();
+    expect(likeText('a')).toHaveTextContent('👍 Like (1)');
     expect(likeColour('a')).toBe(colors.gold);
   });
 
@@ -323,11 +355,88 @@ describe('the composer', () => {
     expect(screen.getByTestId('posts-composer-input').props.value).toBe('Hello');
   });
 
+  it('takes one post for two quick presses and shows that it is busy until the answer', async () => {
+    const answer = deferred<FakeReply>();
+    serve([post('a')], { 'POST /posts': () => answer.promise });
+    await openFeed();
+    fireEvent.changeText(screen.getByTestId('posts-composer-input'), 'Plot for sale');
+    await pressTwiceQuickly('posts-composer-submit');
+    expect(sent('POST /posts')).toHaveLength(1);
+    expectBusy('posts-composer-submit', 'Post', true);
+
+    answer.resolve({ status: 201, data: post('new') });
+    await settle();
+    expectBusy('posts-composer-submit', 'Post', false);
+    expect(cardIds()).toEqual(['new', 'a']);
+  });
+
+  it.each([
+    ['keeps what was typed after the press', 'Plot for sale, corner', ', corner'],
+    ['keeps a text that was edited into another one', 'Flat for rent', 'Flat for rent'],
+  ])('clearing after the answer %s', async (_case, typedMeanwhile, left) => {
+    const answer = deferred<FakeReply>();
+    serve([], { 'POST /posts': () => answer.promise });
+    await openFeed();
+    const input = () => screen.getByTestId('posts-composer-input');
+    fireEvent.changeText(input(), 'Plot for sale');
+    fireEvent.press(screen.getByTestId('posts-composer-submit'));
+    await settle();
+    fireEvent.changeText(input(), typedMeanwhile);
+    answer.resolve({ status: 201, data: post('new') });
+    await settle();
+    expect(input().props.value).toBe(left);
+  });
+
   it('the floating button opens the full composer', async () => {
     serve([]);
     await openFeed();
     fireEvent.press(screen.getByTestId('posts-add'));
     expect(currentRoute()?.name).toBe('AddPost');
+  });
+});
+
+describe('a post made in the full composer', () => {
+  const created = post('new', { content: 'Corner plot' });
+
+  async function postFromComposer() {
+    await act(async () => navigationRef.navigate('AddPost'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('add-post-content'), 'Corner plot');
+    fireEvent.press(screen.getByTestId('add-post-submit'));
+    await settle();
+  }
+
+  it('shows at the top of the mounted feed on the way back, without a reload', async () => {
+    serve([post('a')], { 'POST /posts': { status: 201, data: created } });
+    await openFeed();
+    await postFromComposer();
+    expect(currentRoute()?.name).toBe('Posts');
+    expect(cardIds()).toEqual(['new', 'a']);
+    expect(screen.getByText('Corner plot')).toBeTruthy();
+    expect(sent('GET /posts')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answer without it keeps it in front', [post('a')], ['new', 'a']],
+    ['an answer that holds it shows it once', [created, post('a')], ['new', 'a']],
+  ])('made while the first load runs: %s', async (_case, feed, ids) => {
+    const load = deferred<FakeReply>();
+    serve([], {
+      'GET /posts': () => load.promise,
+      'POST /posts': { status: 201, data: created },
+    });
+    await openFeed();
+    await postFromComposer();
+    load.resolve({ data: feed });
+    await settle();
+    expect(cardIds()).toEqual(ids);
+  });
+
+  it('an answer without a post record adds nothing', async () => {
+    serve([post('a')], { 'POST /posts': { status: 201, data: 'Created' } });
+    await openFeed();
+    await postFromComposer();
+    expect(cardIds()).toEqual(['a']);
   });
 });
 
@@ -378,6 +487,71 @@ describe('comments', () => {
     expect(screen.getByTestId('post-comment-input-b').props.value).toBe('');
   });
 
+  it('takes one comment for two quick presses; only that post\'s "Send" is busy meanwhile', async () => {
+    const answer = deferred<FakeReply>();
+    serve(FEED, { 'POST /posts/b/comment': () => answer.promise });
+    await openFeed();
+    fireEvent.press(screen.getByTestId('post-comment-b'));
+    fireEvent.changeText(screen.getByTestId('post-comment-input-b'), 'Nice');
+    await pressTwiceQuickly('post-comment-send-b');
+    expect(sent('POST /posts/b/comment')).toHaveLength(1);
+    expectBusy('post-comment-send-b', 'Send', true);
+
+    // Another post's section can still send while this one runs.
+    fireEvent.press(screen.getByTestId('post-comment-a'));
+    expect(screen.getByTestId('post-comment-send-a')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('post-comment-b'));
+
+    answer.resolve({ data: { comments: [{ user: { name: 'Viewer' }, text: 'Nice' }] } });
+    await settle();
+    expectBusy('post-comment-send-b', 'Send', false);
+  });
+
+  it.each<[string, () => void, string, string]>([
+    [
+      'text typed after the press stays',
+      () => fireEvent.changeText(screen.getByTestId('post-comment-input-b'), 'Nice plot too'),
+      'post-comment-input-b',
+      ' plot too',
+    ],
+    [
+      "another post's draft is left alone once that post's section is open",
+      () => {
+        fireEvent.press(screen.getByTestId('post-comment-a'));
+        fireEvent.changeText(screen.getByTestId('post-comment-input-a'), 'Nice view');
+      },
+      'post-comment-input-a',
+      'Nice view',
+    ],
+  ])('the answer clears only what was sent: %s', async (_case, meanwhile, input, left) => {
+    const answer = deferred<FakeReply>();
+    serve(FEED, { 'POST /posts/b/comment': () => answer.promise });
+    await openFeed();
+    fireEvent.press(screen.getByTestId('post-comment-b'));
+    fireEvent.changeText(screen.getByTestId('post-comment-input-b'), 'Nice');
+    fireEvent.press(screen.getByTestId('post-comment-send-b'));
+    await settle();
+    meanwhile();
+    answer.resolve({ data: { comments: [{ text: 'Nice' }] } });
+    await settle();
+    expect(screen.getByTestId(input).props.value).toBe(left);
+    expect(screen.getByTestId('post-comment-b')).toHaveTextContent('💬 Comment (1)');
+  });
+
+  it.each([
+    ['comments that are no list', { comments: { text: 'x' } }],
+    ['no comments at all', { ok: true }],
+  ])('an answer with %s keeps the comments shown', async (_case, data) => {
+    serve(FEED, { 'POST /posts/a/comment': { data } });
+    await openFeed();
+    fireEvent.press(screen.getByTestId('post-comment-a'));
+    fireEvent.changeText(screen.getByTestId('post-comment-input-a'), 'Hello');
+    fireEvent.press(screen.getByTestId('post-comment-send-a'));
+    await settle();
+    expect(screen.getByTestId('post-comment-a')).toHaveTextContent('💬 Comment (2)');
+    expect(screen.getByText('First')).toBeTruthy();
+  });
+
   it('a blank draft does nothing', async () => {
     serve(FEED);
     await openFeed();
@@ -400,6 +574,16 @@ describe('comments', () => {
     expect(screen.getByTestId('post-comment-input-b').props.value).toBe('Hello');
   });
 });
+
+/** The next download writes its file, as a finished download does. */
+const savesFile = () =>
+  jest.mocked(FileSystem.downloadAsync).mockImplementationOnce(async (_url, fileUri) => {
+    (FileSystem as unknown as { __files: Map<string, string> }).__files.set(
+      String(fileUri).replace(/^file:\/\//, ''),
+      'x',
+    );
+    return { status: 200, uri: fileUri, headers: {}, mimeType: null };
+  });
 
 describe('downloads', () => {
   const originalOS = Platform.OS;
@@ -431,6 +615,65 @@ describe('downloads', () => {
     download.resolve({ status: 200 });
     await settle();
     expect(alerts.shown()).toEqual([['Success', 'Saved to your gallery']]);
+    expect(screen.getByTestId('post-download-a').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+  });
+
+  describe("tells each outcome with the feed's own texts, in the language in force", () => {
+    const UR = {
+      error: 'خرابی',
+      success: 'کامیاب',
+      saved: 'آپ کی گیلری میں محفوظ ہو گیا',
+      failed: 'میڈیا ڈاؤن لوڈ کرنے میں ناکامی',
+      refused: 'میڈیا محفوظ کرنے کے لیے اسٹوریج کی اجازت درکار ہے',
+    };
+    const refusesPermission = () => {
+      Platform.OS = 'android';
+      const denied = PermissionsAndroid.RESULTS.DENIED;
+      jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(denied);
+      jest
+        .spyOn(PermissionsAndroid, 'requestMultiple')
+        .mockResolvedValue({} as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
+    };
+    const failsDownload = () =>
+      jest.mocked(FileSystem.downloadAsync).mockResolvedValueOnce({
+        status: 500,
+        uri: '',
+        headers: {},
+        mimeType: null,
+      });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['saved', savesFile, [UR.success, UR.saved]],
+      ['failed', failsDownload, [UR.error, UR.failed]],
+      ['permission refused', refusesPermission, [UR.error, UR.refused]],
+    ])('%s', async (_case, arrange, alert) => {
+      await AsyncStorage.setItem(STORAGE_KEYS.language, 'ur');
+      arrange();
+      serve([post('a', { imageUrl: '/uploads/a.png' })]);
+      await openFeed();
+      fireEvent.press(screen.getByTestId('post-download-a'));
+      await settle();
+      Platform.OS = originalOS;
+      expect(alerts.shown()).toEqual([alert]);
+      expect(screen.getByTestId('post-download-a').props.accessibilityState).toMatchObject({
+        busy: false,
+      });
+    });
+  });
+
+  it('a failure that reaches the feed is logged and clears the mark', async () => {
+    alerts.spies.alert.mockImplementationOnce(() => {
+      throw new Error('No window for the alert');
+    });
+    savesFile();
+    serve([post('a', { imageUrl: '/uploads/a.png' })]);
+    await openFeed();
+    fireEvent.press(screen.getByTestId('post-download-a'));
+    await settle();
+    expect(alerts.spies.consoleError).toHaveBeenCalledWith('Download error:', expect.any(String));
     expect(screen.getByTestId('post-download-a').props.accessibilityState).toMatchObject({
       busy: false,
     });

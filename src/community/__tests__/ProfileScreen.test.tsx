@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
+import { BACKEND_HOST } from '../../core/config';
 import { navigationRef } from '../../core/navigation/routes';
 import type { User } from '../../core/session/types';
 import { STORAGE_KEYS } from '../../core/storageKeys';
@@ -122,6 +123,17 @@ describe('loading', () => {
         phone: '+923001234567',
       },
     ],
+    [
+      'a negative commission keeps its sign, as on the rewards screen',
+      {},
+      { totalCommission: -2500.5 },
+      {
+        bio: 'No bio yet',
+        followers: '0',
+        commission: `PKR ${local(-2500.5)}`,
+        phone: '+923001234567',
+      },
+    ],
   ])('%s', async (_case, profile, progress, shown) => {
     serve({
       'GET /social/profile/u-ahmed': { data: profile },
@@ -152,6 +164,12 @@ describe('loading', () => {
     expect(alerts.shown()).toEqual([['Error', 'Database down']]);
     expect(text('profile-followers')).toHaveTextContent('64Followers');
     expect(text('profile-bio')).toHaveTextContent('Consultant in DHA');
+  });
+
+  it('a failure without any text of its own alerts the fallback', async () => {
+    serve({ ...LOADS, 'GET /rewards/my-progress': () => Promise.reject(new Error('')) });
+    await openProfile();
+    expect(alerts.shown()).toEqual([['Error', 'Failed to load profile']]);
   });
 
   it('loads again each time the tab gains focus', async () => {
@@ -205,6 +223,11 @@ describe('the counts and the menu', () => {
       userName: 'Ahmed Raza',
       initialTab,
     });
+  });
+
+  it('the photo button has a name for screen readers', async () => {
+    await openProfile();
+    expect(screen.getByLabelText('Tap photo to change').props.testID).toBe('profile-avatar');
   });
 
   it('the posts count and the commission row lead nowhere', async () => {
@@ -321,6 +344,11 @@ describe('the bio editor', () => {
     ],
     ['a refusal without a message', { status: 500, data: {} }, 'Update failed'],
     ['an answer without a user', { data: { ok: true } }, 'Update failed'],
+    [
+      'an answer whose user has no id',
+      { data: { user: { name: 'Ahmed Raza', bio: 'New bio' } } },
+      'Update failed',
+    ],
   ])('%s and keeps the editor and the draft', async (_case, reply, message) => {
     serve({ ...LOADS, 'PUT /social/profile': reply });
     await openEditor();
@@ -332,6 +360,19 @@ describe('the bio editor', () => {
     expect(text('bio-input').props.value).toBe('New bio');
     expect((await storedUser()).bio).toBeUndefined();
     expect(text('profile-bio')).toHaveTextContent('Consultant in DHA');
+  });
+
+  it('takes at most 500 characters, and sends no more', async () => {
+    serve({ ...LOADS, 'PUT /social/profile': { data: { user: { _id: 'u-ahmed', bio: 'x' } } } });
+    await openEditor();
+    expect(text('bio-input').props.maxLength).toBe(500);
+    fireEvent.changeText(text('bio-input'), `${'a'.repeat(499)}bc`);
+    expect(text('bio-input').props.value).toBe(`${'a'.repeat(499)}b`);
+    fireEvent.press(text('bio-save'));
+    await settle();
+    expect(sent('PUT /social/profile').map((request) => request.body)).toEqual([
+      { bio: `${'a'.repeat(499)}b` },
+    ]);
   });
 
   it('cancel keeps the typed draft until the next load', async () => {
@@ -440,8 +481,11 @@ describe('the photo', () => {
     expect(screen.queryByTestId('profile-uploading')).toBeNull();
   });
 
-  it('an answer without a user keeps the session user with the new picture', async () => {
-    serve({ ...LOADS, 'PUT /social/profile': { data: {} } });
+  it.each([
+    ['without a user', {}],
+    ['whose user has no id', { user: { name: 'Ahmed Raza', avatar: '/uploads/new-face.jpg' } }],
+  ])('an answer %s keeps the session user with the new picture', async (_case, data) => {
+    serve({ ...LOADS, 'PUT /social/profile': { data } });
     uploads = uploadsAnswer('/uploads/new-face.jpg');
     pickPhotos('face.png');
     await openProfile();
@@ -452,6 +496,16 @@ describe('the photo', () => {
       email: 'ahmed@example.com',
       avatar: '/uploads/new-face.jpg',
     });
+  });
+
+  it('a failure without any text of its own alerts the fallback', async () => {
+    serve({ ...LOADS, 'PUT /social/profile': () => Promise.reject(new Error('')) });
+    uploads = uploadsAnswer('/uploads/new-face.jpg');
+    pickPhotos('face.png');
+    await openProfile();
+    fireEvent.press(text('profile-avatar'));
+    await settle();
+    expect(alerts.shown()).toEqual([['Error', 'Failed to update photo']]);
   });
 
   it('a failed save keeps the old picture and alerts', async () => {
@@ -466,13 +520,15 @@ describe('the photo', () => {
     expect(sent('GET /social/profile/u-ahmed')).toHaveLength(1);
   });
 
-  it('a failed reload after the change alerts first, then reports the saved photo', async () => {
+  it('a failed reload after the change alerts first, then reports the saved photo, which the header shows', async () => {
     let loads = 0;
     serve({
       ...LOADS,
       'GET /social/profile/u-ahmed': () => {
         loads += 1;
-        return loads === 1 ? { data: PROFILE } : { status: 500, data: { message: 'Busy' } };
+        return loads === 1
+          ? { data: { ...PROFILE, avatar: '/uploads/old.jpg' } }
+          : { status: 500, data: { message: 'Busy' } };
       },
       'PUT /social/profile': { data: { user: { _id: 'u-ahmed', avatar: '/uploads/x.jpg' } } },
     });
@@ -485,5 +541,8 @@ describe('the photo', () => {
       ['Error', 'Busy'],
       ['Success', 'Profile photo updated'],
     ]);
+    expect(within(text('profile-avatar')).getByTestId('avatar-image').props.source).toEqual({
+      uri: `${BACKEND_HOST}/uploads/x.jpg`,
+    });
   });
 });

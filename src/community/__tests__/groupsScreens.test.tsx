@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred, FakeReply, settle } from '../../core/testing/fakeBackend';
+import { deferred, FakeReply, pressTwiceQuickly, settle } from '../../core/testing/fakeBackend';
+import { changeLanguage } from '../../listings/testing/listingsHarness';
 import {
   currentRoute,
   goBack,
@@ -48,6 +49,9 @@ const GROUPS = [
 ];
 
 const card = (id: string) => screen.getByTestId(`group-card-${id}`);
+const refreshControl = () => screen.getByTestId('groups-list').props.refreshControl.props;
+const pull = () => act(async () => refreshControl().onRefresh());
+const groupLoads = () => sent('GET', '/social/groups');
 
 describe('the group list', () => {
   test('cards show privacy badges in their colours, counts as sent, tags and the chat shortcut where allowed', async () => {
@@ -133,6 +137,58 @@ describe('the group list', () => {
     expect(sent('GET', '/social/groups')).toHaveLength(3);
   });
 
+  test('every return to the tab shows the spinner until its load ends', async () => {
+    const again = deferred<FakeReply>();
+    serve(() => (groupLoads().length === 2 ? again.promise : { data: GROUPS }));
+    await renderCommunity({ name: 'Groups' });
+    await openRoute({ name: 'UserSearch' });
+    await goBack();
+    expect(screen.getByTestId('groups-loading')).toBeTruthy();
+    expect(screen.queryByText('Dealers')).toBeNull();
+    again.resolve({ data: GROUPS });
+    await settle();
+    expect(screen.getByText('Dealers')).toBeTruthy();
+  });
+
+  test('the pull indicator shows while the pull runs; a focus load in between neither clears it nor loses to it', async () => {
+    const pulled = deferred<FakeReply>();
+    serve(() =>
+      groupLoads().length === 2
+        ? pulled.promise
+        : { data: groupLoads().length === 1 ? GROUPS : [GROUPS[1]] },
+    );
+    await renderCommunity({ name: 'Groups' });
+    expect(refreshControl().refreshing).toBe(false);
+    await pull();
+    expect(refreshControl().refreshing).toBe(true);
+    // Away and back: the focus load answers first, with the newer list.
+    await openRoute({ name: 'UserSearch' });
+    await goBack();
+    expect(screen.getByText('Dealers')).toBeTruthy();
+    expect(screen.queryByText('My Clients')).toBeNull();
+    expect(refreshControl().refreshing).toBe(true);
+
+    pulled.resolve({ data: GROUPS });
+    await settle();
+    expect(screen.queryByText('My Clients')).toBeNull();
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  test('a failure alerts in the language in force when it shows, with the fallback when the failure has no text', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = deferred<FakeReply>();
+    serve(() => answer.promise);
+    await renderCommunity({ name: 'Groups' });
+    await changeLanguage('ur');
+    try {
+      answer.reject(new Error(''));
+      await settle();
+      expect(backend.alert).toHaveBeenCalledWith('خرابی', 'گروپ لوڈ کرنے میں ناکامی', undefined);
+    } finally {
+      await changeLanguage('en');
+    }
+  });
+
   test('a failed load alerts the server text, logs, and keeps the list shown before', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let calls = 0;
@@ -167,6 +223,55 @@ describe('the group list', () => {
     );
     expect(screen.getByTestId('group-chat-g-owned')).not.toBeDisabled();
     expect(currentRoute()?.name).toBe('Groups');
+  });
+});
+
+describe('busy marks of the group list', () => {
+  test('two quick presses on one chat shortcut prepare its chat once', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sync = deferred<FakeReply>();
+    serve((r) => (r.url.endsWith('/sync-chat') ? sync.promise : { data: GROUPS }));
+    await renderCommunity({ name: 'Groups' });
+    await pressTwiceQuickly('group-chat-g-owned');
+    expect(sent('POST', '/social/groups/g-owned/sync-chat')).toHaveLength(1);
+    sync.resolve({ data: {} });
+    await settle();
+  });
+
+  test("one group's opening ending does not free another group's shortcut that still runs", async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const owned = deferred<FakeReply>();
+    const member = deferred<FakeReply>();
+    serve((r) =>
+      r.url === '/social/groups/g-owned/sync-chat'
+        ? owned.promise
+        : r.url === '/social/groups/g-member/sync-chat'
+          ? member.promise
+          : { data: GROUPS },
+    );
+    await renderCommunity({ name: 'Groups' });
+    fireEvent.press(screen.getByTestId('group-chat-g-owned'));
+    fireEvent.press(screen.getByTestId('group-chat-g-member'));
+    await settle();
+    owned.resolve({ status: 500, data: {} });
+    await settle();
+    expect(screen.getByTestId('group-chat-g-owned')).not.toBeDisabled();
+    expect(screen.getByTestId('group-chat-g-member')).toBeDisabled();
+    // A press on the busy shortcut is swallowed: it neither prepares again nor opens the card.
+    fireEvent.press(screen.getByTestId('group-chat-g-member'));
+    await settle();
+    expect(sent('POST', '/social/groups/g-member/sync-chat')).toHaveLength(1);
+    expect(currentRoute()?.name).toBe('Groups');
+    member.resolve({ status: 500, data: {} });
+    await settle();
+    expect(screen.getByTestId('group-chat-g-member')).not.toBeDisabled();
+  });
+
+  test('a group record without an id cannot be opened', async () => {
+    serve(() => ({ data: [{ name: 'No id', isMember: true }] }));
+    await renderCommunity({ name: 'Groups' });
+    expect(screen.getByTestId('group-card-')).toBeDisabled();
+    expect(screen.queryByTestId('group-chat-')).toBeNull();
   });
 });
 
@@ -229,6 +334,18 @@ describe('creating a group', () => {
     expect(currentRoute()?.name).toBe('CreateGroup');
     expect(screen.getByTestId('group-name-input').props.value).toBe('Agents');
     expect(screen.getByTestId('group-description-input').props.value).toBe('About');
+  });
+
+  test('two quick presses create the group once', async () => {
+    const answer = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? answer.promise : { data: { _id: 'g-new' } }));
+    await renderCommunity({ name: 'CreateGroup' });
+    fill('Agents');
+    await pressTwiceQuickly('group-create');
+    expect(screen.getByTestId('group-create')).toBeDisabled();
+    answer.resolve({ status: 201, data: { group: { _id: 'g-new' } } });
+    await settle();
+    expect(sent('POST', '/social/groups')).toHaveLength(1);
   });
 
   test('a success whose answer names no group goes back to the list, which reloads', async () => {

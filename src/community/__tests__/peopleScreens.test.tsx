@@ -1,8 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred, FakeReply, SeenRequest, settle } from '../../core/testing/fakeBackend';
+import {
+  deferred,
+  FakeReply,
+  pressTwiceQuickly,
+  SeenRequest,
+  settle,
+} from '../../core/testing/fakeBackend';
 import { navigationRef } from '../../core/navigation/routes';
+import { colors } from '../../core/theme';
 import {
   currentRoute,
   goBack,
@@ -13,6 +20,7 @@ import {
   communityBackend,
   connectChat,
   probeParams,
+  spinnerColour,
 } from '../testing/socialHarness';
 
 const backend = communityBackend();
@@ -64,6 +72,16 @@ describe('user search', () => {
     searchFor(typed);
     await settle();
     expect(userSearches()).toEqual([null, searched]);
+  });
+
+  test('the Enter key in the box searches, as the Search button does', async () => {
+    serve(people);
+    await renderCommunity({ name: 'UserSearch' });
+    fireEvent.changeText(screen.getByTestId('user-search-input'), ' sana');
+    fireEvent(screen.getByTestId('user-search-input'), 'submitEditing');
+    await settle();
+    expect(userSearches()).toEqual([null, 'sana']);
+    expect(names()).toEqual(['Sana Malik']);
   });
 
   test('an older unfiltered answer that arrives after the search answer does not replace it', async () => {
@@ -137,6 +155,57 @@ describe('user search', () => {
   });
 
   test.each([
+    ['gold on the dark Following button', 'u-bilal', colors.gold],
+    ['black on the gold Follow button', 'u-sana', colors.black],
+  ])('while busy the spinner is %s', async (_case, id, colour) => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? reply.promise : people(r)));
+    await renderCommunity({ name: 'UserSearch' });
+    fireEvent.press(screen.getByTestId(`user-follow-${id}`));
+    await settle();
+    expect(spinnerColour(`user-follow-${id}`)).toBe(colour);
+    reply.resolve({ data: {} });
+    await settle();
+  });
+
+  test('two quick presses on Follow send one request', async () => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? reply.promise : people(r)));
+    await renderCommunity({ name: 'UserSearch' });
+    await pressTwiceQuickly('user-follow-u-sana');
+    expect(sent('POST', '/social/follow/u-sana')).toHaveLength(1);
+    reply.resolve({ data: {} });
+    await settle();
+  });
+
+  test("one follow ending does not free another person's button that still runs, and a press on a busy button opens nothing", async () => {
+    const sana = deferred<FakeReply>();
+    const bilal = deferred<FakeReply>();
+    serve((r) =>
+      r.url === '/social/follow/u-sana'
+        ? sana.promise
+        : r.url === '/social/unfollow/u-bilal'
+          ? bilal.promise
+          : people(r),
+    );
+    await renderCommunity({ name: 'UserSearch' });
+    fireEvent.press(screen.getByTestId('user-follow-u-sana'));
+    fireEvent.press(screen.getByTestId('user-follow-u-bilal'));
+    await settle();
+    sana.resolve({ data: {} });
+    await settle();
+    expect(screen.getByTestId('user-follow-u-sana')).not.toBeDisabled();
+    expect(screen.getByTestId('user-follow-u-bilal')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('user-follow-u-bilal'));
+    await settle();
+    expect(sent('POST', '/social/unfollow/u-bilal')).toHaveLength(1);
+    expect(currentRoute()?.name).toBe('UserSearch');
+    bilal.resolve({ data: {} });
+    await settle();
+    expect(screen.getByTestId('user-follow-u-bilal')).not.toBeDisabled();
+  });
+
+  test.each([
     ['the server text', { message: 'You cannot follow this user' }, 'You cannot follow this user'],
     ['the fallback without one', {}, 'Action failed'],
   ])('a failed follow alerts %s and reloads nothing', async (_, data, text) => {
@@ -186,9 +255,12 @@ describe('user search', () => {
     fireEvent.press(screen.getByTestId('user-message-u-sana'));
     await settle();
     expect(screen.getByTestId('user-message-u-sana')).toBeDisabled();
+    // A press on the busy button is swallowed, not handed to the card under it.
+    fireEvent.press(screen.getByTestId('user-message-u-sana'));
     fireEvent.press(screen.getByTestId('user-message-u-bilal'));
     fireEvent.press(screen.getByTestId('user-follow-u-bilal'));
     await settle();
+    expect(currentRoute()?.name).toBe('UserSearch');
     expect(sent('POST', '/social/unfollow/u-bilal')).toHaveLength(1);
 
     token.resolve({ data: { token: 'chat-token', apiKey: 'chat-key' } });
@@ -298,6 +370,18 @@ describe('connection lists', () => {
     );
   });
 
+  test('a person without an id offers neither the profile nor a conversation', async () => {
+    serve((r) =>
+      r.url.endsWith('/followers')
+        ? { data: { followers: [{ name: 'Nameless' }] } }
+        : { data: { following: [] } },
+    );
+    await open();
+    expect(screen.getByText('Nameless')).toBeTruthy();
+    expect(screen.getByTestId('connection-')).toBeDisabled();
+    expect(screen.getByTestId('connection-chat-')).toBeDisabled();
+  });
+
   test('each tap on a person pushes a new profile, even when that profile is already open below', async () => {
     serve((r) => (r.url.startsWith('/social/profile/') ? { data: { name: 'Sana' } } : lists(r)));
     await open();
@@ -399,6 +483,31 @@ describe("another user's profile", () => {
     expect(screen.getByText('Sana Malik')).toBeTruthy();
   });
 
+  test('every return to the profile shows the spinner until its load ends', async () => {
+    const again = deferred<FakeReply>();
+    serve(() => (profileLoads().length === 2 ? again.promise : { data: SANA }));
+    await open();
+    await openRoute({ name: 'UserSearch' });
+    await goBack();
+    expect(screen.getByTestId('user-profile-loading')).toBeTruthy();
+    expect(screen.queryByText('Sana Malik')).toBeNull();
+    again.resolve({ data: SANA });
+    await settle();
+    expect(screen.getByText('Sana Malik')).toBeTruthy();
+  });
+
+  test('two quick presses on Send Message make one attempt', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    serve(() => ({ data: SANA }));
+    await open();
+    await pressTwiceQuickly('profile-message');
+    await settle();
+    const failures = backend.alert.mock.calls.filter(
+      ([, message]) => message === 'Could not connect to messaging',
+    );
+    expect(failures).toHaveLength(1);
+  });
+
   test('a follow reloads the profile without the spinner and shows the new label and count', async () => {
     const reload = deferred<FakeReply>();
     serve((r) =>
@@ -419,6 +528,20 @@ describe("another user's profile", () => {
     expect(within(screen.getByTestId('profile-follow')).getByText('Unfollow')).toBeTruthy();
     expect(within(screen.getByTestId('profile-followers-count')).getByText('6')).toBeTruthy();
     expect(screen.getByTestId('profile-follow')).not.toBeDisabled();
+  });
+
+  test.each([
+    ['gold on the dark Unfollow button', true, colors.gold],
+    ['black on the gold Follow button', false, colors.black],
+  ])('while busy the spinner is %s', async (_case, isFollowing, colour) => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'POST' ? reply.promise : { data: { ...SANA, isFollowing } }));
+    await open();
+    fireEvent.press(screen.getByTestId('profile-follow'));
+    await settle();
+    expect(spinnerColour('profile-follow')).toBe(colour);
+    reply.resolve({ data: {} });
+    await settle();
   });
 
   test('an unfollow that fails alerts the server text and leaves the label', async () => {

@@ -20,6 +20,7 @@ import {
   signIn,
 } from '../../listings/testing/listingsHarness';
 
+export { pressTwiceQuickly } from '../../core/testing/fakeBackend';
 export {
   changeLanguage,
   currentRoute,

@@ -5,9 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Text } from 'react-native';
+import { ActivityIndicator, Alert, Text } from 'react-native';
 
 import { writeToken } from '../../core/backend/tokenStore';
 import { LanguageProvider } from '../../core/i18n/LanguageProvider';
@@ -18,6 +18,7 @@ import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend, FakeReply, SeenRequest, settle } from '../../core/testing/fakeBackend';
 import { disconnectStreamClients } from '../../messaging/streamClients';
 import { connectStreamClients } from '../../messaging/streamConnection';
+import { LanguageProbe } from '../../listings/testing/listingsHarness';
 import { StreamProvider } from '../../messaging/StreamProvider';
 import { CreateGroupScreen } from '../CreateGroupScreen';
 import { FollowersScreen } from '../FollowersScreen';
@@ -76,6 +77,7 @@ export function CommunityApp({ withStream = false }: { withStream?: boolean }) {
   );
   return (
     <LanguageProvider>
+      <LanguageProbe />
       <AuthProvider>
         {withStream ? <StreamProvider>{navigator}</StreamProvider> : navigator}
       </AuthProvider>
@@ -192,4 +194,9 @@ export async function connectChat(user: User = VIEWER): Promise<void> {
 /** The parameters the "Chat" or "StreamCall" probe was opened with. */
 export function probeParams(probe: 'chat-probe' | 'call-probe'): unknown {
   return JSON.parse(screen.getByTestId(probe).props.children);
+}
+
+/** The colour of the spinner a busy button shows in place of its label. */
+export function spinnerColour(testID: string): unknown {
+  return within(screen.getByTestId(testID)).UNSAFE_getByType(ActivityIndicator).props.color;
 }

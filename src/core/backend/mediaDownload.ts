@@ -1,6 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
-import { Permission, PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { Permission, PermissionsAndroid } from '../androidPermissions';
 import { showAlert } from '../widgets/alert';
 import { logError } from './log';
 import { detectMediaType, getExtension, MediaType } from './media';

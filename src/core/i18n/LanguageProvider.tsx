@@ -1,8 +1,11 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { DEFAULT_LANGUAGE, Language } from '../config';
+import { useStartupValue } from '../startupValues';
+import { setPageLanguage } from './pageLanguage';
 import {
-  getStoredLanguage,
+  loadLanguage,
+  loadTranslations,
   setStoredLanguage,
   translate,
   TranslateFn,
@@ -19,12 +22,15 @@ export interface TranslationState {
 const LanguageContext = createContext<TranslationState | null>(null);
 
 export function LanguageProvider({ children }: { children: React.ReactNode }) {
-  const [language, setLanguageState] = useState<Language>(DEFAULT_LANGUAGE);
-  const [ready, setReady] = useState(false);
+  const early = useStartupValue('language');
+  const [language, setLanguageState] = useState<Language>(early?.value ?? DEFAULT_LANGUAGE);
+  const [ready, setReady] = useState(early !== undefined);
+  useEffect(() => setPageLanguage(language), [language]);
 
   useEffect(() => {
+    if (early) return;
     let mounted = true;
-    getStoredLanguage().then((stored) => {
+    loadLanguage().then((stored) => {
       if (!mounted) return;
       setLanguageState(stored);
       setReady(true);
@@ -32,10 +38,11 @@ export function LanguageProvider({ children }: { children: React.ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [early]);
 
   const setLanguage = useCallback(async (code: string): Promise<Language> => {
-    const inForce = await setStoredLanguage(code);
+    // The new language shows once its table is there.
+    const inForce = await loadTranslations(await setStoredLanguage(code));
     setLanguageState(inForce);
     return inForce;
   }, []);

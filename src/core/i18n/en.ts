@@ -181,6 +181,8 @@ export const en = {
     callsUnavailableTitle: 'Calls need SDK 34 build',
     callsUnavailableMessage:
       'Text chat already works. Audio and video calls need an app build made against Android SDK Platform 34 with the calls build script.',
+    needsPhoneApp:
+      'Chat and calls need the Zelmora phone app: they are not available in the web build.',
   },
 
   chat: {
@@ -378,6 +380,9 @@ export const en = {
       unfollow: 'unfollowed a user',
       post: 'created a post',
       property: 'listed a property',
+      sale: 'closed a deal',
+      claim: 'claimed a reward',
+      group: 'created a group',
       profile_update: 'updated profile',
       avatar_update: 'updated avatar',
     },

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logError } from '../backend/log';
 import { DEFAULT_LANGUAGE, Language, SUPPORTED_LANGUAGES } from '../config';
 import { STORAGE_KEYS } from '../storageKeys';
+import '../navigation/chunkLoader';
 import { en, TranslationTable } from './en';
-import { ur } from './ur';
 
 export type TranslationParams = Readonly<Record<string, string | number>>;
 
@@ -14,7 +14,9 @@ export type TranslateFn = (key: string, params?: TranslationParams) => string;
 /** A node of a table: a text, or a group of further nodes. */
 export type TranslationNode = string | { readonly [name: string]: TranslationNode };
 
-const TABLES: Record<Language, TranslationTable> = { en, ur };
+// English is always there; the Urdu table loads when Urdu is stored or chosen (on web a chunk
+// of its own), and stays.
+const TABLES: Partial<Record<Language, TranslationTable>> = { en };
 
 const hasOwn = (record: object, name: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, name);
@@ -23,9 +25,25 @@ export function isSupportedLanguage(code: unknown): code is Language {
   return typeof code === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
 }
 
-/** The table of a language; English for any code without one. */
+/** The table of a language; English for any code without one, or whose table is not loaded. */
 export function getTranslations(code: string): TranslationTable {
-  return isSupportedLanguage(code) ? TABLES[code] : TABLES[DEFAULT_LANGUAGE];
+  return (isSupportedLanguage(code) ? TABLES[code] : undefined) ?? en;
+}
+
+/**
+ * Makes the table of a language available and answers the language that can be shown: the one
+ * asked for, or English for an unknown code or a table that failed to load.
+ */
+export async function loadTranslations(code: string): Promise<Language> {
+  if (!isSupportedLanguage(code)) return DEFAULT_LANGUAGE;
+  if (TABLES[code]) return code;
+  try {
+    TABLES.ur = (await import('./ur')).ur;
+    return code;
+  } catch (error) {
+    logError('Failed to load language:', error);
+    return DEFAULT_LANGUAGE;
+  }
 }
 
 /**
@@ -77,6 +95,11 @@ export async function getStoredLanguage(): Promise<Language> {
     logError('Failed to load language:', error);
   }
   return DEFAULT_LANGUAGE;
+}
+
+/** The stored language with its table ready to show. */
+export async function loadLanguage(): Promise<Language> {
+  return loadTranslations(await getStoredLanguage());
 }
 
 /** Stores a choice and answers the language now in force: English for an unknown code or a failed write. */

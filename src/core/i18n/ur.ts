@@ -183,6 +183,7 @@ export const ur: TranslationTable = {
     callsUnavailableTitle: 'کالز کے لیے SDK 34 بلڈ درکار ہے',
     callsUnavailableMessage:
       'ٹیکسٹ چیٹ پہلے ہی کام کر رہی ہے۔ آڈیو اور ویڈیو کالز کے لیے ایسی ایپ بلڈ درکار ہے جو Android SDK Platform 34 پر کالز کے بلڈ اسکرپٹ سے بنائی گئی ہو۔',
+    needsPhoneApp: 'چیٹ اور کالز کے لیے زیلمورا فون ایپ درکار ہے: یہ ویب ورژن میں دستیاب نہیں ہیں۔',
   },
 
   chat: {
@@ -380,6 +381,9 @@ export const ur: TranslationTable = {
       unfollow: 'ایک صارف کو ان فالو کیا',
       post: 'ایک پوسٹ بنائی',
       property: 'ایک پراپرٹی درج کی',
+      sale: 'ایک سودا مکمل کیا',
+      claim: 'انعام کا دعویٰ کیا',
+      group: 'ایک گروپ بنایا',
       profile_update: 'پروفائل اپڈیٹ کی',
       avatar_update: 'پروفائل تصویر اپڈیٹ کی',
     },

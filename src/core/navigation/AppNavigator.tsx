@@ -13,6 +13,7 @@ import { useTranslation } from '../i18n/LanguageProvider';
 import { LoginScreen } from '../session/LoginScreen';
 import { RegisterScreen } from '../session/RegisterScreen';
 import { useAuth } from '../session/AuthProvider';
+import { useStartupValue } from '../startupValues';
 import { colors } from '../theme';
 import { lazyScreens } from './lazyScreens';
 import { RootStackParamList } from './routes';
@@ -90,8 +91,12 @@ export function SafeStreamCallScreen(
  * read again each time the user becomes empty, after the signed-out set has been built.
  */
 function useOnboardingStatus(hasUser: boolean, loading: boolean) {
-  const [announcementSeen, setAnnouncementSeen] = useState(true);
-  const [firstCheckDone, setFirstCheckDone] = useState(false);
+  // The flag read at start serves a start that finds nobody signed in; with a user the flag
+  // counts as seen until it is read after a logout.
+  const early = useStartupValue('announcementSeen');
+  const [startRead] = useState(() => (early && !hasUser && !loading ? early : undefined));
+  const [announcementSeen, setAnnouncementSeen] = useState(startRead?.value ?? true);
+  const [firstCheckDone, setFirstCheckDone] = useState(startRead !== undefined);
   const generation = useRef(0);
 
   // Finding a user is a first check of its own; the flag is not read then.
@@ -100,13 +105,14 @@ function useOnboardingStatus(hasUser: boolean, loading: boolean) {
   useEffect(() => {
     const current = ++generation.current;
     if (loading || hasUser) return;
+    if (current === 1 && startRead) return;
     checkIfRewardScreenSeen().then((seen) => {
       // A sign-in or a new load since the read started makes the answer stale.
       if (current !== generation.current) return;
       setAnnouncementSeen(seen);
       setFirstCheckDone(true);
     });
-  }, [hasUser, loading]);
+  }, [hasUser, loading, startRead]);
 
   return { announcementSeen, firstCheckDone };
 }

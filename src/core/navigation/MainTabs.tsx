@@ -1,6 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  type BottomTabBarButtonProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileScreen } from '../../community/ProfileScreen';
 import { GroupsScreen } from '../../community/GroupsScreen';
@@ -16,15 +22,31 @@ import { getTabIconName } from './tabIcons';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// Room for a whole label under each icon: Urdu's letters stand taller than the bar's usual
+// 10 px line, and "Messages" needs the tab's full width, without the button's side padding.
+const LABEL_LINE_HEIGHT = 20;
+const BAR_HEIGHT = 60;
+
+function TabButton({ style, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[style, styles.button]} />;
+}
+
 export function MainTabs() {
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.gold,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: { backgroundColor: colors.black, borderTopColor: colors.darkGrey },
+        tabBarStyle: {
+          backgroundColor: colors.black,
+          borderTopColor: colors.darkGrey,
+          height: BAR_HEIGHT + insets.bottom,
+        },
+        tabBarLabelStyle: { lineHeight: LABEL_LINE_HEIGHT },
+        tabBarButton: TabButton,
         sceneStyle: { backgroundColor: colors.black },
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={getTabIconName(route.name, focused)} size={size} color={color} />
@@ -61,3 +83,7 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 0 },
+});

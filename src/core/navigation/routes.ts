@@ -84,3 +84,46 @@ export type RootStackParamList = {
 
 /** For code outside screens, such as the incoming-call watcher. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * The web build's address of each route, beside its name. Parameters that are not part of an
+ * address travel in its query; record parameters cannot be read back from an address (see
+ * webLinking.ts).
+ */
+export const ROUTE_PATHS: { [Route in keyof RootStackParamList]: string } = {
+  RewardAnnouncement: 'welcome',
+  Login: 'login',
+  Register: 'register',
+  MainTabs: '',
+  Messages: 'conversations',
+  More: 'more/all',
+  Properties: 'properties',
+  Rewards: 'rewards',
+  Admin: 'admin',
+  PlotInformation: 'plot-information',
+  PrivacyPolicy: 'privacy-policy',
+  DeleteAccount: 'delete-account',
+  EditProfile: 'profile/edit',
+  PropertyDetail: 'properties/:property',
+  AddProperty: 'properties/new',
+  AddPost: 'posts/new',
+  RewardHistory: 'rewards/history',
+  Referral: 'rewards/referral',
+  UserSearch: 'people',
+  Followers: 'people/:userId/connections',
+  UserProfile: 'people/:userId',
+  CreateGroup: 'groups/new',
+  GroupDetail: 'groups/:groupId',
+  Chat: 'chat',
+  StreamCall: 'call',
+};
+
+export const TAB_PATHS: { [Tab in keyof MainTabParamList]: string } = {
+  Home: '',
+  Posts: 'posts',
+  Groups: 'groups',
+  MessagesTab: 'messages',
+  CallsTab: 'calls',
+  MoreTab: 'more',
+  Profile: 'profile',
+};

@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { useStartupValue } from '../startupValues';
 import {
   discardSession,
   loginErrorText,
@@ -18,11 +19,13 @@ import { OtpLoginInput, RegisterInput, Session, SignInResult, User } from './typ
 const AuthContext = createContext<Session | null>(null);
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const [user, setUserState] = useState<User | null>(null);
-  const [token, setToken] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const early = useStartupValue('session');
+  const [user, setUserState] = useState<User | null>(early?.value.user ?? null);
+  const [token, setToken] = useState<string | null>(early?.value.token ?? null);
+  const [loading, setLoading] = useState(early === undefined);
 
   useEffect(() => {
+    if (early) return;
     let mounted = true;
     restoreSession((stored) => mounted && setToken(stored)).then((session) => {
       if (!mounted) return;
@@ -32,7 +35,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [early]);
 
   const register = useCallback(async (input: RegisterInput): Promise<SignInResult> => {
     try {

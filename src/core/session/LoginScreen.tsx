@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../i18n/LanguageProvider';
 import type { RootStackParamList } from '../navigation/routes';
@@ -108,6 +108,7 @@ export function LoginScreen({ navigation }: Props) {
         <>
           <FormField
             placeholder={t('login.phoneFormatHint')}
+            style={[formStyles.input, styles.phoneField]}
             value={phone}
             onChangeText={setPhone}
             keyboardType="phone-pad"
@@ -127,3 +128,8 @@ export function LoginScreen({ navigation }: Props) {
     </SignInFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  // The placeholder, with its example number, fits a phone's width in a slightly smaller size.
+  phoneField: { fontSize: 14 },
+});

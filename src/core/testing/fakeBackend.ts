@@ -1,6 +1,6 @@
 // Test equipment shared by the subsystems' screen tests (Jest and the benchmark only): a fake
 // backend behind apiClient's adapter, and a way to let effects run.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   AxiosAdapter,
   AxiosError,
@@ -108,4 +108,14 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/** Two presses on one button that land before it can be drawn disabled. */
+export async function pressTwiceQuickly(testID: string): Promise<void> {
+  const button = screen.getByTestId(testID);
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await settle();
 }

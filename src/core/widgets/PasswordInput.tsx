@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, TextInputProps, TextStyle, View } from 'react-native';
 
 import { colors } from '../theme';
+import { StartIcons as Ionicons } from './startIcons';
 
 /** The look of the app's text fields: gold border and text on dark grey. */
 export const textFieldLook: TextStyle = {

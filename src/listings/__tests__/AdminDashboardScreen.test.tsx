@@ -96,6 +96,12 @@ const topRows = () =>
       .join(' '),
   );
 
+const pullIndicator = () => Boolean(byId('admin-dashboard').props.refreshControl.props.refreshing);
+
+async function pull() {
+  await act(async () => byId('admin-dashboard').props.refreshControl.props.onRefresh());
+}
+
 async function openDashboard(user: Record<string, unknown> = ADMIN) {
   await renderSignedIn(user as typeof ADMIN, { route: 'Admin' });
   await settle();
@@ -162,6 +168,16 @@ describe('loading', () => {
     expect(within(rows[2]).getByText('Bilal Khan · admin.actions.teleport')).toBeTruthy();
   });
 
+  it.each([
+    ['sale', 'closed a deal'],
+    ['claim', 'claimed a reward'],
+    ['group', 'created a group'],
+  ])('an activity "%s" reads "%s"', async (action, text) => {
+    serve({ 'GET /admin/activities': { data: [{ _id: 'a9', user: { name: 'Sana' }, action }] } });
+    await openDashboard();
+    expect(within(screen.getByTestId('admin-activity')).getByText(`Sana · ${text}`)).toBeTruthy();
+  });
+
   it('user cards show their counts; an administrator has no delete button', async () => {
     serve();
     await openDashboard();
@@ -211,6 +227,78 @@ describe('loading', () => {
     expect(alerts.shown()).toEqual([['Error', 'Administrators only']]);
     expect(byId('admin-user-ahmed')).toBeTruthy();
     expect(byId('admin-total-users')).toHaveTextContent('14');
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('loads everything again with the page kept, and clears its indicator when it ends', async () => {
+    const answer = deferred<FakeReply>();
+    serve({
+      'GET /admin/stats': () => (loads() === 2 ? answer.promise : { data: STATS }),
+    });
+    await openDashboard();
+    await pull();
+    expect(loads()).toBe(2);
+    expect(requestsTo(backend, 'GET /posts')).toHaveLength(2);
+    expect(pullIndicator()).toBe(true);
+    expect(screen.queryByTestId('admin-loading')).toBeNull();
+    expect(byId('admin-total-users')).toHaveTextContent('14');
+
+    answer.resolve({ data: { ...STATS, totalUsers: 15 } });
+    await settle();
+    expect(pullIndicator()).toBe(false);
+    expect(byId('admin-total-users')).toHaveTextContent('15');
+  });
+
+  it("a pull that answers after a deletion's reload does not put the deleted post back", async () => {
+    const pulled = deferred<FakeReply>();
+    let feed = POSTS;
+    let feedLoads = 0;
+    serve({
+      'GET /posts': () => (++feedLoads === 2 ? pulled.promise : { data: feed }),
+      'DELETE /admin/posts/p1': () => {
+        feed = POSTS.slice(1);
+        return { data: {} };
+      },
+    });
+    await openDashboard();
+    await pull();
+    fireEvent.press(byId('admin-delete-post-p1'));
+    await act(async () => alerts.press('Delete'));
+    await settle();
+    expect(screen.queryByTestId('admin-post-p1')).toBeNull();
+    // The deletion's reload has ended; the pull still runs and keeps its indicator.
+    expect(pullIndicator()).toBe(true);
+
+    pulled.resolve({ data: POSTS });
+    await settle();
+    expect(screen.queryByTestId('admin-post-p1')).toBeNull();
+    expect(byId('admin-post-p2')).toBeTruthy();
+    expect(pullIndicator()).toBe(false);
+  });
+
+  it('after two quick returns the spinner stays until the newer load ends', async () => {
+    const answers = [deferred<FakeReply>(), deferred<FakeReply>()];
+    serve({
+      'GET /admin/stats': () => (loads() === 1 ? { data: STATS } : answers[loads() - 2].promise),
+    });
+    await openDashboard();
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => navigationRef.navigate('PrivacyPolicy'));
+      await act(async () => navigationRef.goBack());
+    }
+    answers[0].resolve({ data: STATS });
+    await settle();
+    expect(byId('admin-loading')).toBeTruthy();
+    answers[1].resolve({ data: STATS });
+    await settle();
+    expect(screen.queryByTestId('admin-loading')).toBeNull();
+  });
+
+  it('a failed load without a server message alerts the fallback text', async () => {
+    serve({ 'GET /admin/activities': { status: 502, data: '' } });
+    await openDashboard();
+    expect(alerts.shown()).toEqual([['Error', 'Failed to load admin data']]);
   });
 });
 

@@ -65,6 +65,7 @@ describe('amounts and dates', () => {
     ['a number with grouping', 412500, `PKR ${local(412500)}`],
     ['at most three decimals', 1234.56789, `PKR ${local(1234.568)}`],
     ['a numeric text as its number', '2500', `PKR ${local(2500)}`],
+    ['a negative amount with its sign', -2500, `PKR ${local(-2500)}`],
     ['a missing amount as 0', undefined, 'PKR 0'],
     ['an unreadable text as 0, never NaN', 'lots', 'PKR 0'],
     ['NaN as 0', NaN, 'PKR 0'],

@@ -36,7 +36,8 @@ function ChatProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Chat'>
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const languageControl: { setLanguage?: (code: string) => Promise<unknown> } = {};
-function LanguageProbe() {
+/** Lets `changeLanguage` switch the language; render it inside `LanguageProvider`. */
+export function LanguageProbe() {
   const { setLanguage } = useTranslation();
   useEffect(() => {
     languageControl.setLanguage = setLanguage;

@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { en } from '../en';
-import { translate } from '../translate';
+import { loadTranslations, translate } from '../translate';
 import { ur } from '../ur';
 
 type Tree = { readonly [name: string]: string | Tree };
@@ -22,6 +22,8 @@ const enLeaves = leaves(en);
 const urLeaves = leaves(ur as Tree);
 const urByKey = new Map(urLeaves);
 const enByKey = new Map(enLeaves);
+
+beforeAll(() => loadTranslations('ur'));
 
 const SOURCE_ROOT = path.resolve(__dirname, '../../..');
 
@@ -74,9 +76,9 @@ describe('the two string tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('hold the same 385 keys in the same order, section by section', () => {
+  it('hold the same 389 keys in the same order, section by section', () => {
     expect(urLeaves.map(([key]) => key)).toEqual(enLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(385);
+    expect(enLeaves).toHaveLength(389);
 
     const perSection = (table: [string, string][]) =>
       table.reduce<Record<string, number>>((counts, [key]) => {
@@ -92,13 +94,13 @@ describe('the two string tables', () => {
       profile: 13,
       properties: 40,
       posts: 24,
-      stream: 16,
+      stream: 17,
       chat: 3,
       common: 10,
       social: 21,
       rewards: 65,
       groups: 41,
-      admin: 34,
+      admin: 37,
       calls: 14,
       tabs: 10,
       editProfile: 8,

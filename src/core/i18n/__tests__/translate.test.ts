@@ -7,10 +7,13 @@ import {
   getStoredLanguage,
   getTranslations,
   interpolate,
+  loadTranslations,
   setStoredLanguage,
   translate,
 } from '../translate';
 import { ur } from '../ur';
+
+beforeAll(() => loadTranslations('ur'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -7,6 +7,7 @@ import { writeToken } from '../../backend/tokenStore';
 import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { AuthProvider, useAuth } from '../../session/AuthProvider';
 import { Session } from '../../session/types';
+import { StartupValuesProvider } from '../../startupValues';
 import { STORAGE_KEYS } from '../../storageKeys';
 import { AppNavigator } from '../AppNavigator';
 import { navigationRef } from '../routes';
@@ -25,8 +26,11 @@ const session = {
   setUser: (record: Record<string, unknown>) => probe.session!.setUser(record),
 };
 
+// Each provider reads its stored value for itself, or the app's root reads them together first.
+let readTogether = false;
+
 function renderApp() {
-  return render(
+  const tree = (
     <LanguageProvider>
       <AuthProvider>
         <NavigationContainer ref={navigationRef}>
@@ -34,8 +38,9 @@ function renderApp() {
           <SessionProbe />
         </NavigationContainer>
       </AuthProvider>
-    </LanguageProvider>,
+    </LanguageProvider>
   );
+  return render(readTogether ? <StartupValuesProvider>{tree}</StartupValuesProvider> : tree);
 }
 
 const currentRoute = () =>
@@ -54,103 +59,115 @@ beforeEach(async () => {
   jest.restoreAllMocks();
 });
 
-describe('a start without a stored session', () => {
-  it('shows the announcement on a phone that has not seen it', async () => {
-    renderApp();
-    await routeIs('RewardAnnouncement');
-  });
-
-  it('shows the login screen once the announcement was seen', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
-    renderApp();
-    await routeIs('Login');
-    expect(currentRoute()).toBe('Login');
-  });
-
-  it.each(['TRUE', 'yes'])('counts the stored value %p as not seen', async (value) => {
-    await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, value);
-    renderApp();
-    await routeIs('RewardAnnouncement');
-  });
-
-  it('shows the announcement when the flag cannot be read', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key: string) => {
-      if (key === STORAGE_KEYS.rewardScreenSeen) throw new Error('disk');
-      return null;
-    });
-    renderApp();
-    await routeIs('RewardAnnouncement');
-  });
-});
-
-it('goes by the flag as last read, not as stored, within one run', async () => {
+it('opens the tab bar on Home at a start with a stored session without reading the flag', async () => {
+  await storeSession();
+  const getItem = jest.spyOn(AsyncStorage, 'getItem');
   renderApp();
-  await routeIs('RewardAnnouncement');
-  // What the announcement's button does: store the flag, then replace itself with Login.
-  await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
-  act(() => navigationRef.dispatch(StackActions.replace('Login')));
-  await routeIs('Login');
-
-  await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
   await routeIs('Home');
-  await act(() => session.logout());
-  await routeIs('RewardAnnouncement');
-
-  await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
-  await routeIs('Home');
-  await act(() => session.logout());
-  await routeIs('Login');
+  expect(getItem).not.toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen);
 });
 
-describe('a start with a stored session', () => {
-  it('opens the tab bar on Home without reading the flag', async () => {
-    await storeSession();
-    const getItem = jest.spyOn(AsyncStorage, 'getItem');
-    renderApp();
-    await routeIs('Home');
-    expect(getItem).not.toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen);
+describe.each([
+  ['each provider reading for itself', false],
+  ['the stored values read together at start', true],
+])('with %s', (_label, together) => {
+  beforeEach(() => {
+    readTogether = together;
+  });
+  afterAll(() => {
+    readTogether = false;
   });
 
-  it('opens Login at logout (the flag counts as seen until read), then reads it for the next one', async () => {
-    await storeSession();
-    renderApp();
-    await routeIs('Home');
+  describe('a start without a stored session', () => {
+    it('shows the announcement on a phone that has not seen it', async () => {
+      renderApp();
+      await routeIs('RewardAnnouncement');
+    });
 
-    const getItem = jest.spyOn(AsyncStorage, 'getItem');
-    await act(() => session.logout());
+    it('shows the login screen once the announcement was seen', async () => {
+      await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
+      renderApp();
+      await routeIs('Login');
+      expect(currentRoute()).toBe('Login');
+    });
+
+    it.each(['TRUE', 'yes'])('counts the stored value %p as not seen', async (value) => {
+      await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, value);
+      renderApp();
+      await routeIs('RewardAnnouncement');
+    });
+
+    it('shows the announcement when the flag cannot be read', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key: string) => {
+        if (key === STORAGE_KEYS.rewardScreenSeen) throw new Error('disk');
+        return null;
+      });
+      renderApp();
+      await routeIs('RewardAnnouncement');
+    });
+  });
+
+  it('goes by the flag as last read, not as stored, within one run', async () => {
+    renderApp();
+    await routeIs('RewardAnnouncement');
+    // What the announcement's button does: store the flag, then replace itself with Login.
+    await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
+    act(() => navigationRef.dispatch(StackActions.replace('Login')));
     await routeIs('Login');
-    await waitFor(() => expect(getItem).toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen));
-    // The read found no flag, but a set already shown stays where it started.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(currentRoute()).toBe('Login');
 
     await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
     await routeIs('Home');
     await act(() => session.logout());
     await routeIs('RewardAnnouncement');
+
+    await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+    await routeIs('Home');
+    await act(() => session.logout());
+    await routeIs('Login');
   });
 
-  it('keeps the route set when the user record is replaced', async () => {
-    await storeSession();
-    renderApp();
-    await routeIs('Home');
-    act(() => navigationRef.navigate('Properties'));
-    await routeIs('Properties');
+  describe('a start with a stored session', () => {
+    it('opens Login at logout (the flag counts as seen until read), then reads it for the next one', async () => {
+      await storeSession();
+      renderApp();
+      await routeIs('Home');
 
-    const getItem = jest.spyOn(AsyncStorage, 'getItem');
-    await act(() => session.setUser({ _id: 'u1', name: 'Sana B' }));
-    expect(currentRoute()).toBe('Properties');
-    expect(getItem).not.toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen);
-  });
+      const getItem = jest.spyOn(AsyncStorage, 'getItem');
+      await act(() => session.logout());
+      await routeIs('Login');
+      await waitFor(() => expect(getItem).toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen));
+      // The read found no flag, but a set already shown stays where it started.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(currentRoute()).toBe('Login');
 
-  it('opens a tab by name through MainTabs', async () => {
-    await storeSession();
-    renderApp();
-    await routeIs('Home');
-    act(() => navigationRef.navigate('MainTabs', { screen: 'CallsTab' }));
-    await routeIs('CallsTab');
-    expect(currentRoute()).toBe('CallsTab');
+      await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+      await routeIs('Home');
+      await act(() => session.logout());
+      await routeIs('RewardAnnouncement');
+    });
+
+    it('keeps the route set when the user record is replaced', async () => {
+      await storeSession();
+      renderApp();
+      await routeIs('Home');
+      act(() => navigationRef.navigate('Properties'));
+      await routeIs('Properties');
+
+      const getItem = jest.spyOn(AsyncStorage, 'getItem');
+      await act(() => session.setUser({ _id: 'u1', name: 'Sana B' }));
+      expect(currentRoute()).toBe('Properties');
+      expect(getItem).not.toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen);
+    });
+
+    it('opens a tab by name through MainTabs', async () => {
+      await storeSession();
+      renderApp();
+      await routeIs('Home');
+      act(() => navigationRef.navigate('MainTabs', { screen: 'CallsTab' }));
+      await routeIs('CallsTab');
+      expect(currentRoute()).toBe('CallsTab');
+    });
   });
 });
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PasswordInput } from '../PasswordInput';
+import { StartIcons as Ionicons } from '../startIcons';
 
 /** Renders, then lets the icon font settle. */
 async function renderField(element: React.ReactElement) {

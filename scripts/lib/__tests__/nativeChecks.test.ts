@@ -1,0 +1,241 @@
+import plist from '@expo/plist';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { checkPlatform } from '../nativeChecks';
+
+// A prebuilt project cut down to the lines the checks read; each case takes one thing away.
+const PERMISSIONS = [
+  'CAMERA',
+  'RECORD_AUDIO',
+  'POST_NOTIFICATIONS',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'BLUETOOTH_CONNECT',
+];
+const STORAGE = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const ICON_META =
+  '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>';
+const BACKUP_RULES =
+  ' android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"';
+
+type Manifest = {
+  permissions: string[];
+  storage: Record<string, string | null>;
+  backup: string;
+  meta: string;
+};
+
+function manifestXml({ permissions, storage, backup, meta }: Manifest): string {
+  const uses = permissions.map(
+    (name) => `  <uses-permission android:name="android.permission.${name}"/>`,
+  );
+  for (const [name, maxSdk] of Object.entries(storage)) {
+    const bound = maxSdk
+      ? ` android:maxSdkVersion="${maxSdk}" tools:replace="android:maxSdkVersion"`
+      : '';
+    uses.push(`  <uses-permission android:name="android.permission.${name}"${bound}/>`);
+  }
+  return [
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+    ...uses,
+    `  <application android:name=".MainApplication"${backup}>`,
+    `    ${meta}`,
+    '  </application>',
+    '</manifest>',
+  ].join('\n');
+}
+
+const INFO = {
+  CFBundleURLTypes: [
+    { CFBundleURLSchemes: ['com.zelmora.brimvale'] },
+    { CFBundleURLSchemes: ['app-1-42-ios-abc'] },
+  ],
+  NSCameraUsageDescription: 'Zelmora uses the camera for video calls.',
+  NSMicrophoneUsageDescription: 'Zelmora uses the microphone for calls.',
+  NSPhotoLibraryUsageDescription: 'Zelmora opens your photos for your profile.',
+  NSPhotoLibraryAddUsageDescription: 'Zelmora saves downloaded media to your photos.',
+  UIBackgroundModes: ['audio'],
+};
+
+type Project = {
+  manifest: Manifest;
+  info: Record<string, unknown>;
+  files: Record<string, string | null>;
+};
+
+function completeProject(): Project {
+  return {
+    manifest: {
+      permissions: [...PERMISSIONS],
+      storage: Object.fromEntries(STORAGE.map((name) => [name, '32'])),
+      backup: BACKUP_RULES,
+      meta: ICON_META,
+    },
+    info: structuredClone(INFO),
+    files: {
+      'android/app/build.gradle':
+        "android {\n}\n\napply plugin: 'com.google.gms.google-services'\n",
+      'android/app/google-services.json': '{}',
+      'android/app/src/main/java/com/zelmora/brimvale/MainActivity.kt':
+        '  override fun getMainComponentName(): String = "brimvale"\n',
+      'android/app/src/main/res/drawable-mdpi/notification_icon.png': '',
+      'ios/Podfile.properties.json': JSON.stringify({ 'ios.useFrameworks': 'static' }),
+      'ios/Zelmora.xcodeproj/project.pbxproj': '',
+      'ios/Zelmora/AppDelegate.swift':
+        '    FirebaseApp.configure()\n    factory.startReactNative(\n      withModuleName: "brimvale",\n',
+      'ios/Zelmora/GoogleService-Info.plist': plist.build({ GOOGLE_APP_ID: '1:42:ios:abc' }),
+    },
+  };
+}
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-checks-'));
+});
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function checked(project: Project, platform: 'android' | 'ios'): string[] {
+  const files = {
+    ...project.files,
+    'android/app/src/main/AndroidManifest.xml': manifestXml(project.manifest),
+    'ios/Zelmora/Info.plist': plist.build(project.info),
+  };
+  for (const [file, contents] of Object.entries(files)) {
+    if (contents === null) continue;
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), contents);
+  }
+  return checkPlatform(dir, platform, 'brimvale');
+}
+
+describe('the checks of the prebuilt native projects', () => {
+  it.each(['android', 'ios'] as const)(
+    'find nothing missing in a complete %s project',
+    (platform) => {
+      expect(checked(completeProject(), platform)).toEqual([]);
+    },
+  );
+
+  it.each(PERMISSIONS)('name the %s permission when the manifest lacks it', (permission) => {
+    const project = completeProject();
+    project.manifest.permissions = PERMISSIONS.filter((name) => name !== permission);
+    expect(checked(project, 'android')).toEqual([
+      expect.stringContaining(`lacks the ${permission} permission`),
+    ]);
+  });
+
+  it.each<[string, (project: Project) => void, string]>([
+    [
+      'the Google services plugin not applied',
+      (p) => (p.files['android/app/build.gradle'] = 'android {\n}\n'),
+      'does not apply the Google services Gradle plugin',
+    ],
+    [
+      'no service file in the app',
+      (p) => (p.files['android/app/google-services.json'] = null),
+      'no google-services.json was copied',
+    ],
+    [
+      'external storage writes asked for on every API level',
+      (p) => (p.manifest.storage.WRITE_EXTERNAL_STORAGE = null),
+      'asks for WRITE_EXTERNAL_STORAGE on every API level',
+    ],
+    [
+      'external storage reads stopped before API level 32',
+      (p) => (p.manifest.storage.READ_EXTERNAL_STORAGE = '28'),
+      'asks for READ_EXTERNAL_STORAGE up to API level 28',
+    ],
+    [
+      'no external storage reads',
+      (p) => delete p.manifest.storage.READ_EXTERNAL_STORAGE,
+      'lacks the READ_EXTERNAL_STORAGE permission',
+    ],
+    [
+      'the secure store backed up from Android 12 on',
+      (p) => (p.manifest.backup = ' android:fullBackupContent="@xml/secure_store_backup_rules"'),
+      'no backup rules that keep the secure store out',
+    ],
+    [
+      'no notification icon for Firebase',
+      (p) => (p.manifest.meta = ''),
+      'names no notification icon',
+    ],
+    [
+      'a notification icon without its drawable',
+      (p) => (p.files['android/app/src/main/res/drawable-mdpi/notification_icon.png'] = null),
+      'the notification icon @drawable/notification_icon has no drawable',
+    ],
+    [
+      'the template launch name',
+      (p) =>
+        (p.files['android/app/src/main/java/com/zelmora/brimvale/MainActivity.kt'] =
+          '  override fun getMainComponentName(): String = "main"\n'),
+      'launches "main", not "brimvale"',
+    ],
+  ])('report an Android project with %s in one line', (_, breakIt, line) => {
+    const project = completeProject();
+    breakIt(project);
+    expect(checked(project, 'android')).toEqual([expect.stringContaining(line)]);
+  });
+
+  it.each<[string, (project: Project) => void, string]>([
+    [
+      'Firebase never configured',
+      (p) =>
+        (p.files['ios/Zelmora/AppDelegate.swift'] =
+          '    factory.startReactNative(\n      withModuleName: "brimvale",\n'),
+      'AppDelegate.swift never calls FirebaseApp.configure()',
+    ],
+    [
+      'dynamic frameworks',
+      (p) =>
+        (p.files['ios/Podfile.properties.json'] = JSON.stringify({
+          'ios.useFrameworks': 'dynamic',
+        })),
+      'does not set "ios.useFrameworks" to "static"',
+    ],
+    [
+      "the toolkit's camera text",
+      (p) => (p.info.NSCameraUsageDescription = 'Allow $(PRODUCT_NAME) to access your camera'),
+      "NSCameraUsageDescription is the toolkit's generic",
+    ],
+    [
+      'no microphone text',
+      (p) => delete p.info.NSMicrophoneUsageDescription,
+      'has no NSMicrophoneUsageDescription',
+    ],
+    [
+      'no photo-library text',
+      (p) => delete p.info.NSPhotoLibraryUsageDescription,
+      'has no NSPhotoLibraryUsageDescription',
+    ],
+    [
+      'no text for saving media',
+      (p) => (p.info.NSPhotoLibraryAddUsageDescription = ' '),
+      'has no NSPhotoLibraryAddUsageDescription',
+    ],
+    [
+      'no audio background mode',
+      (p) => (p.info.UIBackgroundModes = ['fetch']),
+      '"audio" background mode',
+    ],
+    [
+      'no URL scheme for phone sign-in',
+      (p) => (p.info.CFBundleURLTypes = [{ CFBundleURLSchemes: ['com.zelmora.brimvale'] }]),
+      'lacks the URL scheme app-1-42-ios-abc',
+    ],
+    [
+      'no service file in the app',
+      (p) => (p.files['ios/Zelmora/GoogleService-Info.plist'] = null),
+      'no GoogleService-Info.plist was copied',
+    ],
+  ])('report an iOS project with %s in one line', (_, breakIt, line) => {
+    const project = completeProject();
+    breakIt(project);
+    expect(checked(project, 'ios')).toEqual([expect.stringContaining(line)]);
+  });
+});

@@ -1,0 +1,236 @@
+// What `npm run check:native` requires of the native projects that `expo prebuild` generates.
+// Gradle and Xcode cannot run on our machines, so the generated files are the proof that a
+// phone build would launch the registered component, find its Firebase app, carry the video
+// kit's set-up and ask for the permissions the app's features use. Each check answers one line
+// per thing that is missing, so a plugin taken out of app.json is named by what it no longer adds.
+
+const fs = require('fs');
+const path = require('path');
+const plist = require('@expo/plist').default;
+
+// Where each generated project names the component it launches, by file extension.
+const LAUNCH_LINE = {
+  '.kt': /getMainComponentName\(\)\s*:\s*String\s*=\s*"([^"]*)"/,
+  '.java': /getMainComponentName\(\)\s*\{\s*return\s+"([^"]*)"/,
+  '.swift': /withModuleName:\s*"([^"]*)"/,
+  '.mm': /self\.moduleName\s*=\s*@"([^"]*)"/,
+  '.m': /self\.moduleName\s*=\s*@"([^"]*)"/,
+};
+const LAUNCHER = { android: 'MainActivity', ios: 'AppDelegate' };
+
+const FIREBASE_CONFIGURE = {
+  '.swift': 'FirebaseApp.configure()',
+  '.mm': '[FIRApp configure]',
+  '.m': '[FIRApp configure]',
+};
+const GOOGLE_SERVICES_PLUGIN =
+  /(apply\s+plugin:\s*|id\s*\(?\s*)["']com\.google\.gms\.google-services["']/;
+const NOTIFICATION_ICON_KEY = 'com.google.firebase.messaging.default_notification_icon';
+
+// Runtime permissions the app asks for, and what each one serves.
+const ANDROID_PERMISSIONS = [
+  ['CAMERA', 'video calls and camera pictures'],
+  ['RECORD_AUDIO', 'calls and voice messages'],
+  ['POST_NOTIFICATIONS', 'call notifications'],
+  ['READ_MEDIA_IMAGES', 'saving pictures from API level 33'],
+  ['READ_MEDIA_VIDEO', 'saving videos from API level 33'],
+  ['BLUETOOTH_CONNECT', 'Bluetooth audio routes in calls'],
+];
+// Below API level 33 saving media asks for both; from 33 on they grant nothing.
+const LEGACY_STORAGE_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const LEGACY_STORAGE_MAX_SDK = '32';
+
+const USAGE_TEXTS = [
+  ['NSCameraUsageDescription', 'camera'],
+  ['NSMicrophoneUsageDescription', 'microphone'],
+  ['NSPhotoLibraryUsageDescription', 'photo library'],
+  ['NSPhotoLibraryAddUsageDescription', 'saving to the photo library'],
+];
+// The toolkit's own texts all speak of the app as "$(PRODUCT_NAME)"; the app's texts do not.
+const TOOLKIT_TEXT = /\$\(PRODUCT_NAME\)/;
+
+function findFiles(dir, matches) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return entry.name === 'build' || entry.name === 'Pods' ? [] : findFiles(full, matches);
+    }
+    return matches(entry.name) ? [full] : [];
+  });
+}
+
+function findLaunchers(projectDir, platform) {
+  return findFiles(
+    path.join(projectDir, platform),
+    (name) => path.parse(name).name === LAUNCHER[platform] && LAUNCH_LINE[path.extname(name)],
+  );
+}
+
+function readIfThere(file) {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+}
+
+// Attributes of every element with this tag name; enough for the flat elements we look at.
+function elements(xml, tag) {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map(([, attributes]) =>
+    Object.fromEntries([...attributes.matchAll(/([\w:.-]+)="([^"]*)"/g)].map(([, k, v]) => [k, v])),
+  );
+}
+
+function checkLaunchName(projectDir, platform, name) {
+  const files = findLaunchers(projectDir, platform);
+  if (files.length === 0) return [`${platform}: no ${LAUNCHER[platform]} was generated`];
+  return files.flatMap((file) => {
+    const shown = path.relative(projectDir, file);
+    const found = fs.readFileSync(file, 'utf8').match(LAUNCH_LINE[path.extname(file)]);
+    if (!found) return [`${platform}: ${shown} names no component to launch`];
+    return found[1] === name ? [] : [`${platform}: ${shown} launches "${found[1]}", not "${name}"`];
+  });
+}
+
+function checkManifest(manifest, resDir) {
+  const problems = [];
+  const permissions = new Map(
+    elements(manifest, 'uses-permission').map((attributes) => [
+      attributes['android:name'],
+      attributes,
+    ]),
+  );
+  for (const [permission, use] of ANDROID_PERMISSIONS) {
+    if (!permissions.has(`android.permission.${permission}`)) {
+      problems.push(`android: AndroidManifest.xml lacks the ${permission} permission (${use})`);
+    }
+  }
+  for (const permission of LEGACY_STORAGE_PERMISSIONS) {
+    const declared = permissions.get(`android.permission.${permission}`);
+    if (!declared) {
+      problems.push(
+        `android: AndroidManifest.xml lacks the ${permission} permission (saving media below API level 33)`,
+      );
+    } else if (declared['android:maxSdkVersion'] !== LEGACY_STORAGE_MAX_SDK) {
+      const upTo = declared['android:maxSdkVersion'];
+      problems.push(
+        `android: AndroidManifest.xml asks for ${permission} ` +
+          `${upTo ? `up to API level ${upTo}` : 'on every API level'}, not on every level below 33`,
+      );
+    }
+  }
+  // Keystore-encrypted values restored onto another phone cannot be read back, token included.
+  const [application = {}] = elements(manifest, 'application');
+  if (!application['android:fullBackupContent'] || !application['android:dataExtractionRules']) {
+    problems.push(
+      'android: AndroidManifest.xml has no backup rules that keep the secure store out of backups',
+    );
+  }
+  const icon = elements(manifest, 'meta-data').find(
+    (attributes) => attributes['android:name'] === NOTIFICATION_ICON_KEY,
+  );
+  if (!icon) {
+    problems.push('android: AndroidManifest.xml names no notification icon for Firebase messages');
+  } else {
+    const drawable = /^@drawable\/(\w+)$/.exec(icon['android:resource'] ?? '')?.[1];
+    const found =
+      drawable && findFiles(resDir, (name) => path.parse(name).name === drawable).length > 0;
+    if (!found) {
+      problems.push(
+        `android: the notification icon ${icon['android:resource']} has no drawable in app/src/main/res`,
+      );
+    }
+  }
+  return problems;
+}
+
+function checkAndroidProject(projectDir) {
+  const app = path.join(projectDir, 'android', 'app');
+  const problems = [];
+  const gradle =
+    readIfThere(path.join(app, 'build.gradle')) ?? readIfThere(path.join(app, 'build.gradle.kts'));
+  if (gradle === null) problems.push('android: no app/build.gradle was generated');
+  else if (!GOOGLE_SERVICES_PLUGIN.test(gradle)) {
+    problems.push('android: app/build.gradle does not apply the Google services Gradle plugin');
+  }
+  if (!fs.existsSync(path.join(app, 'google-services.json'))) {
+    problems.push('android: no google-services.json was copied into the app');
+  }
+  const manifest = readIfThere(path.join(app, 'src', 'main', 'AndroidManifest.xml'));
+  if (manifest === null) problems.push('android: no AndroidManifest.xml was generated');
+  else problems.push(...checkManifest(manifest, path.join(app, 'src', 'main', 'res')));
+  return problems;
+}
+
+// Firebase phone sign-in falls back to a reCAPTCHA page that returns through this URL scheme.
+function phoneSignInScheme(serviceInfo) {
+  const appId = serviceInfo.GOOGLE_APP_ID;
+  return typeof appId === 'string' ? `app-${appId.replace(/:/g, '-')}` : null;
+}
+
+function checkInfoPlist(info, serviceInfo) {
+  const problems = [];
+  for (const [key, use] of USAGE_TEXTS) {
+    const text = info[key];
+    if (typeof text !== 'string' || text.trim() === '') {
+      problems.push(`ios: Info.plist has no ${key} (the ${use} usage text)`);
+    } else if (TOOLKIT_TEXT.test(text)) {
+      problems.push(`ios: Info.plist's ${key} is the toolkit's generic "${text}"`);
+    }
+  }
+  const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
+  if (!modes.includes('audio')) {
+    problems.push('ios: Info.plist lacks the "audio" background mode that keeps calls going');
+  }
+  if (serviceInfo) {
+    const scheme = phoneSignInScheme(serviceInfo);
+    const schemes = (Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : []).flatMap(
+      (type) => type.CFBundleURLSchemes ?? [],
+    );
+    if (!scheme || !schemes.includes(scheme)) {
+      problems.push(
+        `ios: Info.plist lacks the URL scheme ${scheme ?? '(no GOOGLE_APP_ID)'} that phone sign-in returns through`,
+      );
+    }
+  }
+  return problems;
+}
+
+function checkIosProject(projectDir) {
+  const ios = path.join(projectDir, 'ios');
+  const problems = [];
+  const delegates = findLaunchers(projectDir, 'ios');
+  for (const file of delegates) {
+    const call = FIREBASE_CONFIGURE[path.extname(file)];
+    if (call && !fs.readFileSync(file, 'utf8').includes(call)) {
+      problems.push(`ios: ${path.relative(projectDir, file)} never calls ${call}`);
+    }
+  }
+  const properties = readIfThere(path.join(ios, 'Podfile.properties.json'));
+  if (properties === null) problems.push('ios: no Podfile.properties.json was generated');
+  else if (JSON.parse(properties)['ios.useFrameworks'] !== 'static') {
+    problems.push(
+      'ios: Podfile.properties.json does not set "ios.useFrameworks" to "static" (React Native Firebase needs static frameworks)',
+    );
+  }
+  // The app's own folder is named like its Xcode project.
+  const project = fs.existsSync(ios)
+    ? fs.readdirSync(ios).find((entry) => entry.endsWith('.xcodeproj'))
+    : undefined;
+  const appDir = project && path.join(ios, path.basename(project, '.xcodeproj'));
+  const info = appDir && readIfThere(path.join(appDir, 'Info.plist'));
+  if (!appDir || !info) return [...problems, 'ios: no Info.plist was generated for the app'];
+  const serviceText = readIfThere(path.join(appDir, 'GoogleService-Info.plist'));
+  if (serviceText === null) {
+    problems.push('ios: no GoogleService-Info.plist was copied into the app');
+  }
+  const serviceInfo = serviceText === null ? null : plist.parse(serviceText);
+  problems.push(...checkInfoPlist(plist.parse(info), serviceInfo));
+  return problems;
+}
+
+const CHECKS = { android: checkAndroidProject, ios: checkIosProject };
+
+/** The problems found in one prebuilt platform; an empty list means every check holds. */
+function checkPlatform(projectDir, platform, name) {
+  return [...checkLaunchName(projectDir, platform, name), ...CHECKS[platform](projectDir)];
+}
+
+module.exports = { checkPlatform };
