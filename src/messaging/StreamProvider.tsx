@@ -3,6 +3,7 @@ import React, { createContext, useContext, useEffect, useMemo, useState } from '
 import { useAuth } from '../core/session/AuthProvider';
 import { messagingRunsHere } from './chatKit';
 import { getChatClient, getVideoClient } from './streamClients';
+import { onStreamClientsConnected } from './streamConnection';
 import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from './streamSession';
 
 export interface StreamConnectionState extends PublishedConnection {
@@ -50,7 +51,11 @@ export function StreamProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     connection.activate();
-    return () => connection.dispose();
+    const stopListening = onStreamClientsConnected(() => connection.clientsConnected());
+    return () => {
+      stopListening();
+      connection.dispose();
+    };
   }, [connection]);
 
   const value = useMemo<StreamConnectionState>(

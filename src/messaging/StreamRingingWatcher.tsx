@@ -96,6 +96,10 @@ export function StreamRingingWatcher(): null {
   const ringingCid = useRef<string | null>(null);
   const callingStates = getStreamCallUi()?.CallingState;
 
+  // A call that rang before the navigator could open a screen gets its pass once it can.
+  const [, navigationReady] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => navigationRef.addListener('ready', navigationReady), []);
+
   useEffect(() => {
     const forgetRinging = () => {
       stopIncomingRingtone();
@@ -104,6 +108,11 @@ export function StreamRingingWatcher(): null {
     if (!userId || !callingStates || calls.length === 0) {
       forgetRinging();
       opened.current.clear();
+      return;
+    }
+    // No ringtone without a screen to answer it on.
+    if (!navigationRef.isReady()) {
+      forgetRinging();
       return;
     }
     let somethingRings = false;
@@ -124,7 +133,6 @@ export function StreamRingingWatcher(): null {
         startIncomingRingtone(cid);
       }
       if (opened.current.has(cid)) continue;
-      if (!navigationRef.isReady()) continue;
       const shown = navigationRef.getCurrentRoute();
       const shownParams = shown?.params as { incomingCallCid?: unknown } | undefined;
       if (shown?.name === 'StreamCall' && shownParams?.incomingCallCid === cid) continue;

@@ -60,16 +60,29 @@ async function chooseAudioRoute(video: boolean): Promise<void> {
   }
 }
 
+function recordAudioMode(manager: CallAudioManager, video: boolean): void {
+  manager.start({ audioRole: 'communicator', deviceEndpointType: video ? 'speaker' : 'earpiece' });
+}
+
+/**
+ * The audio mode for the call kind. The kit reads it only when the call joins, so a call placed
+ * here records it before its join; an incoming call's view records it before the accept joins.
+ */
+export function startCallAudioMode(video = true): void {
+  try {
+    const manager = getCallAudioManager();
+    if (manager) recordAudioMode(manager, video);
+  } catch (error) {
+    logWarning('startCallAudio:', error);
+  }
+}
+
 /** While the call view shows: the audio mode for the call kind and, on Android, a lit screen. */
 export function startCallAudio(video = true): void {
   try {
     const manager = getCallAudioManager();
     if (manager) {
-      // Read by the kit when it starts the audio session at join (an incoming call joins later).
-      manager.start({
-        audioRole: 'communicator',
-        deviceEndpointType: video ? 'speaker' : 'earpiece',
-      });
+      recordAudioMode(manager, video);
       manager.speaker.setForceSpeakerphoneOn(video);
     }
     if (Platform.OS === 'android') {

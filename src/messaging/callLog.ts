@@ -43,12 +43,18 @@ function makeEntryId(now: number): string {
   return `${now}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-/**
- * The stored list. Anything unreadable or foreign (not JSON, not a list, a failed read) reads as
- * an empty list; inside a list, only records count as entries, so one stray value cannot hide
- * the rest of the history.
- */
-export async function getCallLogs(): Promise<CallLogEntry[]> {
+// Every read and write of the list waits for the one before it: two call screens that hang up
+// together would otherwise both read the old list and one entry would be lost, and a clear
+// overlapping an add would see the add write the cleared list back.
+let pending: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = pending.then(work, work);
+  pending = turn.catch(() => undefined);
+  return turn;
+}
+
+async function readCallLogs(): Promise<CallLogEntry[]> {
   try {
     const raw = await AsyncStorage.getItem(STORAGE_KEYS.callLogs);
     if (!raw) return [];
@@ -58,6 +64,15 @@ export async function getCallLogs(): Promise<CallLogEntry[]> {
   } catch {
     return [];
   }
+}
+
+/**
+ * The stored list. Anything unreadable or foreign (not JSON, not a list, a failed read) reads as
+ * an empty list; inside a list, only records count as entries, so one stray value cannot hide
+ * the rest of the history.
+ */
+export function getCallLogs(): Promise<CallLogEntry[]> {
+  return inTurn(readCallLogs);
 }
 
 /** Puts a new entry first and keeps the newest 200. A failed write reaches the caller. */
@@ -75,15 +90,17 @@ export async function addCallLogEntry(input: CallLogInput): Promise<CallLogEntry
     endedAt: input.endedAt || nowText,
     durationSec: input.durationSec || 0,
   };
-  const existing = await getCallLogs();
-  const next = [entry, ...existing].slice(0, MAX_CALL_LOG_ENTRIES);
-  await AsyncStorage.setItem(STORAGE_KEYS.callLogs, JSON.stringify(next));
-  return entry;
+  return inTurn(async () => {
+    const existing = await readCallLogs();
+    const next = [entry, ...existing].slice(0, MAX_CALL_LOG_ENTRIES);
+    await AsyncStorage.setItem(STORAGE_KEYS.callLogs, JSON.stringify(next));
+    return entry;
+  });
 }
 
 /** Removes the whole history from the phone. A failure reaches the caller. */
-export async function clearCallLogs(): Promise<void> {
-  await AsyncStorage.removeItem(STORAGE_KEYS.callLogs);
+export function clearCallLogs(): Promise<void> {
+  return inTurn(() => AsyncStorage.removeItem(STORAGE_KEYS.callLogs));
 }
 
 /** "45s", "1m", "1m 5s"; there is no hour unit, so an hour reads "60m". */

@@ -1,7 +1,7 @@
 import type { Call, MemberRequest } from '@stream-io/video-react-native-sdk';
 
 import { logWarning } from '../core/backend/log';
-import { boostCallSpeaker } from './callAudio';
+import { boostCallSpeaker, startCallAudioMode } from './callAudio';
 import { syncStreamUser } from './streamApi';
 import { delay } from './streamChatErrors';
 import { CALL_TYPE, getDirectMessageChannelId, getGroupCallId } from './streamIds';
@@ -31,7 +31,8 @@ export async function ensureStreamUserExists(
 async function joinWithRetries(call: Call): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      await call.join();
+      // One server attempt each: the kit's own retries inside ours would make up to nine.
+      await call.join({ maxJoinRetries: 1 });
       return;
     } catch (error) {
       if (attempt >= JOIN_RETRY_WAITS_MS.length) throw error;
@@ -41,6 +42,7 @@ async function joinWithRetries(call: Call): Promise<void> {
 }
 
 async function joinAndSettle(call: Call, video: boolean): Promise<Call> {
+  startCallAudioMode(video);
   await joinWithRetries(call);
   if (!video) {
     try {

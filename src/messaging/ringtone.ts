@@ -12,6 +12,21 @@ export const INCOMING_RINGTONE: RingtoneRequest = {
 };
 
 let ringingCid: string | null = null;
+// The audio manager applies its time limit on Android only; this one holds on every platform.
+let limitTimer: ReturnType<typeof setTimeout> | null = null;
+
+function clearLimit(): void {
+  if (limitTimer !== null) clearTimeout(limitTimer);
+  limitTimer = null;
+}
+
+function silence(): void {
+  try {
+    silenceRingtone();
+  } catch (error) {
+    logWarning('stopIncomingRingtone:', error);
+  }
+}
 
 /** Rings for `cid`; nothing when it already rings for that call. */
 export function startIncomingRingtone(cid: string | null | undefined): void {
@@ -24,14 +39,16 @@ export function startIncomingRingtone(cid: string | null | undefined): void {
   } catch (error) {
     logWarning('startIncomingRingtone:', error);
   }
+  // Falls silent but stays taken by the call, so that call does not ring again.
+  limitTimer = setTimeout(() => {
+    limitTimer = null;
+    silence();
+  }, INCOMING_RINGTONE.limitSeconds * 1000);
 }
 
 export function stopIncomingRingtone(): void {
   if (ringingCid === null) return;
   ringingCid = null;
-  try {
-    silenceRingtone();
-  } catch (error) {
-    logWarning('stopIncomingRingtone:', error);
-  }
+  clearLimit();
+  silence();
 }

@@ -5,6 +5,7 @@ import { describeError } from '../core/backend/log';
 import type { User } from '../core/session/types';
 import { ChatSession, ChatTarget, openChatSession } from './streamApi';
 import { delay, mapStreamChatError, withTimeout } from './streamChatErrors';
+import { chatConnectedUserId } from './streamClients';
 import { CHAT_CHANNEL_TYPE } from './streamIds';
 
 // Opens one conversation for the chat screen: the backend prepares it on the service (and
@@ -83,7 +84,7 @@ export async function loadChatChannel(
   user: User,
   target: ChatChannelTarget,
 ): Promise<Channel> {
-  if (!client || !client.userID) throw new Error('Chat client not connected');
+  if (!client || !chatConnectedUserId(client)) throw new Error('Chat client not connected');
   const body = buildChatTarget(target);
 
   let session: ChatSession | undefined;

@@ -6,6 +6,9 @@ import type { User } from '../core/session/types';
 import { fetchStreamChatToken } from './streamApi';
 import { withTimeout } from './streamChatErrors';
 import {
+  chatConnectedUserId,
+  ClientsSession,
+  currentClientsSession,
   disconnectStreamClients,
   getChatClient,
   getVideoClient,
@@ -51,12 +54,17 @@ function hasUserId(user: User | null | undefined): user is User {
   return Boolean(user) && user?._id !== undefined && user?._id !== null && String(user._id) !== '';
 }
 
-/** Polls `connectedId` until it answers an id; fails with `timeoutText` after `limitMs`. */
+/**
+ * Polls `connectedId` until it answers an id. Fails with the failure of `connecting` (the connect
+ * itself, when the app started one), or with `timeoutText` once more than `limitMs` have passed:
+ * the limit counts from the start of the connect, which may keep retrying by itself.
+ */
 function waitForConnectedUser(
   connectedId: () => string | undefined,
   pollMs: number,
   limitMs: number,
   timeoutText: string,
+  connecting?: Promise<unknown>,
 ): Promise<void> {
   if (connectedId()) return Promise.resolve();
   const startedAt = Date.now();
@@ -70,25 +78,60 @@ function waitForConnectedUser(
         reject(new Error(timeoutText));
       }
     }, pollMs);
+    connecting?.then(
+      () => {
+        if (!connectedId()) return;
+        clearInterval(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearInterval(timer);
+        reject(error);
+      },
+    );
   });
 }
 
-export function waitForChatConnection(client: StreamChat): Promise<void> {
+export function waitForChatConnection(
+  client: StreamChat,
+  connecting?: Promise<unknown>,
+): Promise<void> {
   return waitForConnectedUser(
-    () => client.userID,
+    () => chatConnectedUserId(client),
     CHAT_CONNECT_POLL_MS,
     CHAT_CONNECT_LIMIT_MS,
     'Chat connection timed out',
+    connecting,
   );
 }
 
-export function waitForVideoConnection(client: StreamVideoClient): Promise<void> {
+export function waitForVideoConnection(
+  client: StreamVideoClient,
+  connecting?: Promise<unknown>,
+): Promise<void> {
   return waitForConnectedUser(
     () => client.state.connectedUser?.id,
     VIDEO_CONNECT_POLL_MS,
     VIDEO_CONNECT_LIMIT_MS,
     'Video connection timed out',
+    connecting,
   );
+}
+
+// The kit's client starts connecting in its constructor when it is made with a user and a token.
+// Only a client the app has had before, and that does not stand, is connected by the app, once
+// per attempt: the kit then joins a connect still running or starts afresh after a failed one.
+const videoClientsSeen = new WeakSet<StreamVideoClient>();
+
+function connectVideoOnce(
+  client: StreamVideoClient,
+  record: ServiceUser,
+  token: string,
+): Promise<unknown> | undefined {
+  const seen = videoClientsSeen.has(client);
+  videoClientsSeen.add(client);
+  if (client.state.connectedUser || !seen) return undefined;
+  return client.connectUser(record, token);
 }
 
 /** Gets the video client for the user into the video slot and waits until it stands. */
@@ -102,56 +145,111 @@ async function connectVideo(
   if (!VideoClient) return;
   const videoClient = VideoClient.getOrCreateInstance({ apiKey, user: record, token });
   setStreamClients(chatClient, videoClient);
-  if (!videoClient.state.connectedUser) await videoClient.connectUser(record, token);
-  await waitForVideoConnection(videoClient);
+  await waitForVideoConnection(videoClient, connectVideoOnce(videoClient, record, token));
 }
 
 function emptyVideoSlot(): void {
   setStreamClients(getChatClient(), null);
 }
 
-async function retryVideoHalf(user: User, chatClient: StreamChat): Promise<void> {
+export const SESSION_ENDED_TEXT = 'The session ended while messaging connected';
+
+/**
+ * Waits for `work` while the connect's session lasts. When the session ends first (a sign-out,
+ * or a connect for someone else), the connect stops here and touches no client again: the
+ * disconnect that ended the session has taken care of what was in the slots.
+ */
+async function whileCurrent<T>(session: ClientsSession, work: Promise<T>): Promise<T> {
+  const ended = session.ended.then((): never => {
+    throw new Error(SESSION_ENDED_TEXT);
+  });
+  const value = await Promise.race([work, ended]);
+  if (session.isOver()) throw new Error(SESSION_ENDED_TEXT);
+  return value;
+}
+
+async function retryVideoHalf(
+  session: ClientsSession,
+  user: User,
+  chatClient: StreamChat,
+): Promise<void> {
   const id = String(user._id);
   if (isVideoClientReady(id) || !getStreamVideoClientClass()) return;
   try {
-    const { data } = await fetchStreamChatToken(user.name || 'User');
+    const { data } = await whileCurrent(session, fetchStreamChatToken(user.name || 'User'));
     if (!data?.token || !data.apiKey) return;
-    await connectVideo(chatClient, data.apiKey, serviceUserOf(user), data.token);
+    await whileCurrent(
+      session,
+      connectVideo(chatClient, data.apiKey, serviceUserOf(user), data.token),
+    );
   } catch (error) {
+    if (session.isOver()) throw error;
     console.warn('Stream video reconnect:', describeError(error));
     emptyVideoSlot();
   }
 }
 
-export async function connectStreamClients(user: User | null | undefined): Promise<StreamClients> {
+// Connects run one after another. A connect that starts while another runs would find the chat
+// client not yet standing and disconnect it, cutting off the connect before it; waiting, it
+// finds that connect's clients standing and has nothing left to do.
+let connectsBefore: Promise<unknown> = Promise.resolve();
+
+const connectedListeners = new Set<() => void>();
+
+/**
+ * Told after every connect that succeeded, whoever asked for it, so the connection state can
+ * show clients that a screen's own connect readied. Answers the way to stop listening.
+ */
+export function onStreamClientsConnected(listener: () => void): () => void {
+  connectedListeners.add(listener);
+  return () => void connectedListeners.delete(listener);
+}
+
+export function connectStreamClients(user: User | null | undefined): Promise<StreamClients> {
+  const connect = () => connectNow(user);
+  const turn = connectsBefore.then(connect, connect);
+  connectsBefore = turn.catch(() => undefined);
+  return turn.then((clients) => {
+    connectedListeners.forEach((listener) => listener());
+    return clients;
+  });
+}
+
+async function connectNow(user: User | null | undefined): Promise<StreamClients> {
   if (!hasUserId(user)) throw new Error('User is required to connect Stream');
   const id = String(user._id);
 
   const current = getChatClient();
   if (current && isChatClientReady(id)) {
-    await retryVideoHalf(user, current);
+    await retryVideoHalf(currentClientsSession(), user, current);
     return { chatClient: current, videoClient: getVideoClient() };
   }
   if (current) await disconnectStreamClients();
+  const session = currentClientsSession();
 
-  const { data } = await fetchStreamChatToken(user.name || 'User');
+  const { data } = await whileCurrent(session, fetchStreamChatToken(user.name || 'User'));
   if (!data?.token || !data.apiKey) {
-    throw new Error(data?.message || 'Invalid Stream token response from server');
+    // Only a text explains anything: a record or a number would read "[object Object]".
+    const message = typeof data?.message === 'string' ? data.message : '';
+    throw new Error(message || 'Invalid Stream token response from server');
   }
   const { token, apiKey } = data;
   const record = serviceUserOf(user);
 
   // The chat client's package loads with the first connect, not with the app: a signed-out
   // start never needs it, and the web build gets it as a chunk of its own.
-  const { StreamChat: Client } = await import('stream-chat');
+  const { StreamChat: Client } = await whileCurrent(session, import('stream-chat'));
   const chatClient = Client.getInstance(apiKey);
   setStreamClients(chatClient, null);
-  await chatClient.connectUser(record, token);
-  await waitForChatConnection(chatClient);
+  await whileCurrent(
+    session,
+    waitForChatConnection(chatClient, chatClient.connectUser(record, token)),
+  );
 
   try {
-    await connectVideo(chatClient, apiKey, record, token);
+    await whileCurrent(session, connectVideo(chatClient, apiKey, record, token));
   } catch (error) {
+    if (session.isOver()) throw error;
     console.warn('Stream video client unavailable:', describeError(error));
     emptyVideoSlot();
   }

@@ -55,7 +55,7 @@ export function sessionKey(
 
 export function createStreamConnection(publish: (change: Partial<PublishedConnection>) => void) {
   let currentKey = sessionKey(null, null);
-  let currentHasUser = false;
+  let currentUserId = '';
   let running: Attempt | null = null;
   let disposed = false;
 
@@ -88,7 +88,7 @@ export function createStreamConnection(publish: (change: Partial<PublishedConnec
         if (running === attempt) running = null;
         if (!disposed) publish({ isConnecting: running !== null });
         // Clients of a session that ended while they connected must not stay connected.
-        if (!isCurrent(key) && (disposed || !currentHasUser)) await disconnectStreamClients();
+        if (!isCurrent(key) && (disposed || !currentUserId)) await disconnectStreamClients();
       }
     })();
     running = attempt;
@@ -136,7 +136,20 @@ export function createStreamConnection(publish: (change: Partial<PublishedConnec
     /** The session shown now; called on every render of the provider. */
     setSession(user: User | null, token: string | null): void {
       currentKey = sessionKey(user, token);
-      currentHasUser = userIdOf(user) !== '';
+      currentUserId = userIdOf(user);
+    },
+    /**
+     * Any connect ended well (the provider's, or a screen's own): clients ready for the user
+     * signed in now are shown, whichever connect readied them.
+     */
+    clientsConnected(): void {
+      if (disposed || !currentUserId || !isChatClientReady(currentUserId)) return;
+      publish({
+        chatClient: getChatClient(),
+        videoClient: getVideoClient(),
+        isReady: true,
+        error: '',
+      });
     },
     reconnectFor,
     /** Sign-out: disconnect at once, without waiting for the disconnect to end. */

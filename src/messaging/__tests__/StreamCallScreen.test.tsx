@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   CallContent,
@@ -26,7 +26,7 @@ import { setStreamClients } from '../streamClients';
 import { StreamProvider } from '../StreamProvider';
 import { resetChatFakes } from '../testing/streamChatFake';
 import { FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
-import { FakeCall } from '../testing/videoCallFake';
+import { callAnswers, callMember, FakeCall } from '../testing/videoCallFake';
 
 // The call route inside the real providers and stack, with its error boundary. The video kit,
 // its calls and its panels are the doubles of jest.setup.js; the token and user-sync requests go
@@ -117,7 +117,7 @@ beforeEach(async () => {
   calls = [];
   prepareCall = () => undefined;
   // The client the connection service will get for this user and key.
-  client = FakeStreamVideoClient.getOrCreateInstance({
+  client = FakeStreamVideoClient.forUser({
     apiKey: 'key123',
     user: { id: 'u-me' },
     token: 'tok',
@@ -163,7 +163,8 @@ describe('an outgoing direct call', () => {
     expect(call.cid).toBe('default:dm-u-ali-u-me');
     expect(call.join).toHaveBeenCalledTimes(1);
 
-    await flush(65_000);
+    // 65.9 s: the log counts whole seconds, rounded down.
+    await flush(65_900);
     fireEvent.press(screen.getByTestId('kit-hang-up'));
     await flush();
     expect(call.leave).toHaveBeenCalledTimes(1);
@@ -211,6 +212,60 @@ describe('an outgoing direct call', () => {
     expect(InCallManager.setKeepScreenOn).toHaveBeenLastCalledWith(false);
   });
 
+  test("the app's hang-up leaves a call the kit has not left, and only then logs and goes back", async () => {
+    // An in-call view whose hang-up only tells the app.
+    jest
+      .mocked(CallContent)
+      .mockImplementation(({ onHangupCallHandler }: CallContentProps) => (
+        <Pressable testID="app-hang-up" onPress={() => onHangupCallHandler?.()} />
+      ));
+    await openCall({ otherUserId: 'u-ali', otherUserName: 'Ali', video: false });
+    const call = lastCall();
+    let leaveDone: () => void = () => undefined;
+    call.leave.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          leaveDone = () => {
+            call.setCallingState('left');
+            resolve();
+          };
+        }),
+    );
+    fireEvent.press(screen.getByTestId('app-hang-up'));
+    await flush();
+    expect(call.leave).toHaveBeenCalledTimes(1);
+    expect(currentRoute()).toBe('StreamCall');
+    expect(await getCallLogs()).toEqual([]);
+    leaveDone();
+    await flush();
+    expect(currentRoute()).toBe('MainTabs');
+    expect(await getCallLogs()).toHaveLength(1);
+  });
+
+  test('a hang-up pressed twice logs the call once', async () => {
+    await openCall({ otherUserId: 'u-ali', otherUserName: 'Ali', video: true });
+    fireEvent.press(screen.getByTestId('panel-back'));
+    fireEvent.press(screen.getByTestId('panel-back'));
+    await flush();
+    expect(await getCallLogs()).toHaveLength(1);
+  });
+
+  test('new call parameters leave the held call and start the new one', async () => {
+    await openCall({ otherUserId: 'u-ali', otherUserName: 'Ali', video: true });
+    const first = lastCall();
+    await act(async () =>
+      navigationRef.dispatch(
+        CommonActions.setParams({ otherUserId: 'u-bilal', otherUserName: 'Bilal' }),
+      ),
+    );
+    await flush();
+    expect(first.leave).toHaveBeenCalledTimes(1);
+    expect(lastCall()).not.toBe(first);
+    expect(lastCall().cid).toBe('default:dm-u-bilal-u-me');
+    expect(lastCall().join).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('active-call')).toBeTruthy();
+  });
+
   test('later redraws keep the call: no second start, no leave', async () => {
     const { rerender } = await openCall({
       otherUserId: 'u-ali',
@@ -228,8 +283,8 @@ describe('an outgoing direct call', () => {
   test('without a name the log takes it from the call members', async () => {
     prepareCall = (call) => {
       call.state.members = [
-        { user_id: 'u-me', user: { id: 'u-me', name: 'Sana' } },
-        { user_id: 'u-ali', user: { id: 'u-ali', name: 'Ali Raza' } },
+        callMember({ id: 'u-me', name: 'Sana' }),
+        callMember({ id: 'u-ali', name: 'Ali Raza' }),
       ];
     };
     await openCall({ otherUserId: 'u-ali' });
@@ -396,7 +451,9 @@ describe('an incoming call', () => {
   test('an incoming group call waits with its own text and is never logged', async () => {
     let releaseGet = () => undefined as void;
     prepareCall = (call) =>
-      call.get.mockImplementation(() => new Promise((resolve) => (releaseGet = () => resolve({}))));
+      call.get.mockImplementation(
+        () => new Promise((resolve) => (releaseGet = () => resolve(callAnswers.get))),
+      );
     await openCall({
       incomingCallCid: 'default:group-call-g7',
       isGroupCall: true,

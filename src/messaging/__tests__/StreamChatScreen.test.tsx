@@ -50,6 +50,13 @@ afterEach(() => {
 const loaded = () => advance(400);
 const composer = () => screen.getByTestId('kit-composer');
 const kitChannel = () => screen.getByTestId('kit-channel').props.kitProps;
+/** The members of Ali's conversation with Sara, as the service lists them. */
+const aliAndSara = () => ({
+  a: { user: { id: 'u-ali', name: 'Ali Khan' } },
+  s: { user: { id: 'u-sara', name: 'Sara Malik' } },
+});
+const headerTitle = () =>
+  (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 describe('opening a conversation', () => {
   it('opens a direct conversation from a person, with every picker and several recordings per message', async () => {
@@ -98,6 +105,7 @@ describe('opening a conversation', () => {
     expect(screen.getByTestId('group-banner')).toBeTruthy();
     expect(screen.getByText('Lahore agents')).toBeTruthy();
     expect(composer().props.placeholder).toBe('Message Lahore agents...');
+    expect(headerTitle()).toBe('Lahore agents');
     fireEvent.press(screen.getByTestId('chat-audio-call'));
     await flush();
     expect(probeParams(screen, 'StreamCall')).toEqual({
@@ -107,6 +115,23 @@ describe('opening a conversation', () => {
       groupMemberIds: ['u-ali', 'u-omar'],
       video: false,
     });
+  });
+
+  it.each([
+    ['a direct conversation by id: the other member', 'dm-u-ali-u-sara', {}, 'Sara Malik'],
+    ['a direct conversation without members: the fixed title', 'dm-u-ali-u-x', {}, 'Chat'],
+    ['a group with a name on the service', 'group-3', { name: 'Plots' }, 'Plots'],
+    ['a group without any name', 'group-4', {}, 'Group chat'],
+  ])('titles %s', async (_case, channelId, data, title) => {
+    openReply = () => ({ data: { channelId, channelType: 'messaging' } });
+    const conversation = chatFake().fakeChannel('messaging', channelId);
+    conversation.data = data;
+    if (channelId === 'dm-u-ali-u-sara') {
+      conversation.state.members = aliAndSara();
+    }
+    await openChat({ channelId });
+    await loaded();
+    expect(headerTitle()).toBe(title);
   });
 
   it('waits for a full reconnect and tries one direct connect before it gives up, and Retry runs it all again', async () => {
@@ -164,6 +189,35 @@ describe('the call buttons', () => {
     expect(probeParams(screen, 'StreamCall')).toEqual({
       otherUserId: 'u-sara',
       otherUserName: 'Sara',
+      video: true,
+    });
+  });
+
+  it("call the conversation's other member when the route names nobody", async () => {
+    openReply = () => ({ data: { channelId: 'dm-u-ali-u-sara', channelType: 'messaging' } });
+    chatFake().fakeChannel('messaging', 'dm-u-ali-u-sara').state.members = aliAndSara();
+    await openChat({ channelId: 'dm-u-ali-u-sara' });
+    await loaded();
+    fireEvent.press(screen.getByTestId('chat-audio-call'));
+    await flush();
+    expect(probeParams(screen, 'StreamCall')).toEqual({
+      otherUserId: 'u-sara',
+      otherUserName: 'Sara Malik',
+      video: false,
+    });
+  });
+
+  it("call the group of the route's conversation id before the conversation has loaded", async () => {
+    openReply = () => deferred<FakeReply>().promise;
+    await openChat({ channelId: 'group-9', isGroupChat: true });
+    await advance(800);
+    fireEvent.press(screen.getByTestId('chat-video-call'));
+    await flush();
+    expect(probeParams(screen, 'StreamCall')).toEqual({
+      isGroupCall: true,
+      groupId: '9',
+      groupName: 'Group chat',
+      groupMemberIds: [],
       video: true,
     });
   });

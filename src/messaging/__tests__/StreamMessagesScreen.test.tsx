@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation/routes';
 import { fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
-import { FakeChannel } from '../testing/streamChatFake';
+import { asChannel, FakeChannel } from '../testing/streamChatFake';
 import { FakeStreamVideoClient } from '../testing/streamVideoFake';
 import {
   advance,
@@ -51,7 +51,7 @@ afterEach(() => {
 
 /** The list, connected, with these conversations on the service. */
 async function openList(channels: FakeChannel[] = []) {
-  chatFake().queryChannels.mockResolvedValue(channels);
+  chatFake().queryChannels.mockResolvedValue(channels.map(asChannel));
   const opened = await openMessages();
   await flush();
   return opened;
@@ -162,6 +162,33 @@ describe('the list', () => {
       otherUserName: 'Sara',
       otherUserAvatar: 'https://cdn/s.png',
     });
+    act(() => navigationRef.goBack());
+    await advance(600);
+    fireEvent.press(screen.getByTestId('kit-row-dm-2'));
+    await flush();
+    expect(probeParams(screen, 'Chat')).toEqual({
+      channelId: 'dm-2',
+      channelType: 'messaging',
+      otherUserName: 'Old chat',
+    });
+  });
+
+  it('opens a row again once 600 ms have passed since the last one', async () => {
+    await openList([
+      channel('dm-1', { data: { name: 'First' } }),
+      channel('dm-2', { data: { name: 'Second' } }),
+    ]);
+    fireEvent.press(screen.getByTestId('kit-row-dm-1'));
+    await flush();
+    act(() => navigationRef.goBack());
+    await advance(599);
+    fireEvent.press(screen.getByTestId('kit-row-dm-2'));
+    await flush();
+    expect(screen.queryByTestId('probe-Chat')).toBeNull();
+    await advance(1);
+    fireEvent.press(screen.getByTestId('kit-row-dm-2'));
+    await flush();
+    expect(probeParams(screen, 'Chat')).toMatchObject({ channelId: 'dm-2' });
   });
 
   it('opens only the first of two rows tapped within 600 ms', async () => {

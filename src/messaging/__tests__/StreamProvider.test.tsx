@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { TOO_MANY_REQUESTS_TEXT } from '../../core/backend/errors';
 import { deferred, fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { getChatClient, getVideoClient } from '../streamClients';
+import { connectStreamClients, ensureChatClientReady } from '../streamConnection';
 import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from '../streamSession';
 import { StreamConnectionState, useStream } from '../StreamProvider';
 import {
@@ -17,6 +19,7 @@ import {
   connectedChatFake,
   TOKEN_REPLY,
 } from '../testing/streamHarness';
+import { FakeStreamVideoClient } from '../testing/streamVideoFake';
 
 let backend: ReturnType<typeof fakeBackend>;
 let tokenReply: () => FakeReply | Promise<FakeReply>;
@@ -102,6 +105,33 @@ describe('the session watch', () => {
     expect(probe.stream.videoClient).toBeNull();
   });
 
+  it('disconnects by itself once the user has gone, also clients that connected after logout disconnected', async () => {
+    const { probe } = await startSignedIn();
+    // Logout has disconnected and is still clearing the stored session when a screen connects.
+    jest.spyOn(AsyncStorage, 'removeItem').mockImplementationOnce(async () => {
+      await connectStreamClients(ALI);
+      expect(chatFake().userID).toBe('u-ali');
+    });
+    await act(() => probe.session.logout());
+    await flush();
+    expect(chatFake().connectUser).toHaveBeenCalledTimes(2);
+    expect(chatFake().userID).toBeUndefined();
+    expect(getChatClient()).toBeNull();
+  });
+
+  it("an old session's reconnect does nothing", async () => {
+    const { probe } = await startSignedIn();
+    const stale = probe.stream.reconnect;
+    await act(() => probe.session.logout());
+    const seenBefore = probe.seen.length;
+    await act(() => stale());
+    expect(tokenRequests()).toHaveLength(1);
+    expect(getChatClient()).toBeNull();
+    expect(probe.seen.slice(seenBefore).some((state) => state.isReady || state.isConnecting)).toBe(
+      false,
+    );
+  });
+
   it('disconnects the clients when the provider goes away', async () => {
     await storeSession(ALI);
     const { unmount } = renderWithStream();
@@ -139,6 +169,36 @@ describe('reconnect', () => {
       expect(probe.stream.isReady).toBe(ready);
     },
   );
+
+  it('connects the video half again on each reconnect while chat is ready and video is not', async () => {
+    const { probe } = await startSignedIn();
+    await act(async () => {
+      await getVideoClient()?.disconnectUser();
+    });
+    // The video service stays down: each connect waits out its 20 s and gives up on video.
+    FakeStreamVideoClient.serviceConnect.mockImplementation(() => new Promise(() => undefined));
+    for (const requests of [2, 3]) {
+      void probe.stream.reconnect();
+      await advance(20250);
+      expect(tokenRequests()).toHaveLength(requests);
+      expect(probe.stream.isReady).toBe(true);
+      expect(probe.stream.videoClient).toBeNull();
+    }
+  });
+
+  it('a failed attempt takes back the clients it had published', async () => {
+    const { probe } = await startSignedIn();
+    expect(probe.stream.chatClient).not.toBeNull();
+    // The chat connection drops for good; the next attempt fails.
+    await act(async () => {
+      await chatFake().disconnectUser();
+    });
+    tokenReply = () => ({ status: 500 });
+    await act(() => probe.stream.reconnect());
+    expect(summary(probe.stream)).toMatchObject({ isReady: false, chatUser: null });
+    expect(probe.stream.chatClient).toBeNull();
+    expect(probe.stream.videoClient).toBeNull();
+  });
 
   it('republishes ready clients without any request', async () => {
     const { probe } = await startSignedIn();
@@ -189,7 +249,7 @@ describe('reconnect', () => {
     expect(chatFake().userID).toBeUndefined();
   });
 
-  it("lets another user's attempt end, then connects the new user, publishing none of the old user's clients", async () => {
+  it("ends the old user's attempt at sign-out, connects the new user, and publishes none of the old user's clients", async () => {
     const aliToken = deferred<FakeReply>();
     tokenReply = () => aliToken.promise;
     const { probe } = await startSignedIn();
@@ -199,9 +259,9 @@ describe('reconnect', () => {
     });
     tokenReply = () => TOKEN_REPLY;
     await advance(800);
-    // Sara's connects wait for Ali's attempt instead of starting beside it, then make one.
-    void probe.stream.reconnect();
-    expect(tokenRequests()).toHaveLength(1);
+    // Ali's attempt ended with his session: Sara's connect does not wait for its token.
+    expect(tokenRequests()).toHaveLength(2);
+    expect(summary(probe.stream)).toMatchObject({ isReady: true, chatUser: 'u-sara' });
     aliToken.resolve(TOKEN_REPLY);
     await flush();
     await flush();
@@ -212,6 +272,7 @@ describe('reconnect', () => {
       error: '',
       chatUser: 'u-sara',
     });
+    expect(chatFake().connectUser).toHaveBeenCalledTimes(1);
     expect(probe.seen.some((state) => state.chatClient?.userID === 'u-ali' && state.isReady)).toBe(
       false,
     );
@@ -225,6 +286,46 @@ describe('reconnect', () => {
     await connection.reconnectFor(ALI, null)();
     expect(backend.requests).toHaveLength(0);
     expect(published).toEqual([NOT_CONNECTED]);
+  });
+});
+
+describe('connects that a screen makes itself', () => {
+  it("publishes the clients a screen's own connect readied after the provider's attempt failed", async () => {
+    tokenReply = () => ({ status: 500 });
+    const { probe } = await startSignedIn();
+    expect(summary(probe.stream)).toMatchObject({ isReady: false, error: expect.any(String) });
+    tokenReply = () => TOKEN_REPLY;
+    // The chat screen's last try: a connect of its own, not through reconnect.
+    await act(async () => {
+      await ensureChatClientReady(ALI);
+    });
+    expect(summary(probe.stream)).toEqual({
+      isReady: true,
+      isConnecting: false,
+      error: '',
+      chatUser: 'u-ali',
+    });
+    expect(probe.stream.chatClient).toBe(getChatClient());
+    expect(probe.stream.videoClient).toBe(getVideoClient());
+  });
+
+  it("leaves nothing connected when a screen's own connect ends after sign-out", async () => {
+    tokenReply = () => ({ status: 500 });
+    const { probe } = await startSignedIn();
+    const token = deferred<FakeReply>();
+    tokenReply = () => token.promise;
+    let answer: unknown = 'pending';
+    void ensureChatClientReady(ALI).then((client) => (answer = client));
+    await flush();
+    await act(() => probe.session.logout());
+    token.resolve(TOKEN_REPLY);
+    await flush();
+    await flush();
+    expect(answer).toBeNull();
+    expect(getChatClient()).toBeNull();
+    expect(getVideoClient()).toBeNull();
+    expect(FakeStreamVideoClient.getOrCreateInstance).not.toHaveBeenCalled();
+    expect(probe.seen.some((state) => state.isReady)).toBe(false);
   });
 });
 

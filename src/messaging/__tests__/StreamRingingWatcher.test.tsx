@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import InCallManager from 'react-native-incall-manager';
 
@@ -45,7 +45,25 @@ let client: FakeStreamVideoClient;
 let backend: ReturnType<typeof fakeBackend>;
 let probe: StreamProbe;
 
-async function renderShell() {
+/** Shows the navigator once `showNavigator` is called; until then no route can open. */
+let showNavigator: () => void;
+
+// Its own component, as the app's navigator beside the shell: showing it redraws only itself.
+function Navigator({ shownAtStart }: { shownAtStart: boolean }) {
+  const [shown, setShown] = useState(shownAtStart);
+  useEffect(() => {
+    showNavigator = () => setShown(true);
+  }, []);
+  if (!shown) return null;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MainTabs">{() => <Text>Home screen</Text>}</Stack.Screen>
+      <Stack.Screen name="StreamCall" component={CallProbe} />
+    </Stack.Navigator>
+  );
+}
+
+async function renderShell({ navigatorAtStart = true } = {}) {
   await storeSession(ME);
   probe = new StreamProbe();
   const utils = render(
@@ -53,10 +71,7 @@ async function renderShell() {
       <StreamProvider>
         <StreamProbeView probe={probe} />
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MainTabs">{() => <Text>Home screen</Text>}</Stack.Screen>
-            <Stack.Screen name="StreamCall" component={CallProbe} />
-          </Stack.Navigator>
+          <Navigator shownAtStart={navigatorAtStart} />
           <StreamVideoShell />
         </NavigationContainer>
       </StreamProvider>
@@ -165,6 +180,17 @@ test('a call left while still listed opens again when it rings again', async () 
   await setState(call, 'ringing');
   expect(opened).toHaveLength(2);
   expect(startRingtone).toHaveBeenCalledTimes(2);
+});
+
+test('a call that rings before navigation is ready rings only once a screen can open for it', async () => {
+  await renderShell({ navigatorAtStart: false });
+  await listCalls(ringingCall('dm-u-ali-u-me', ALI, { id: 'u-me' }));
+  expect(startRingtone).not.toHaveBeenCalled();
+  expect(opened).toEqual([]);
+  // The navigator mounts; the call's list does not change, and yet its screen opens.
+  await act(async () => showNavigator());
+  expect(opened).toEqual([expect.objectContaining({ incomingCallCid: 'default:dm-u-ali-u-me' })]);
+  expect(startRingtone).toHaveBeenCalledTimes(1);
 });
 
 test('a call this user placed neither rings nor opens a screen', async () => {

@@ -76,18 +76,26 @@ describe('addCallLogEntry', () => {
     expect((await getCallLogs()).map((entry) => entry.id)).toEqual([second.id, first.id]);
   });
 
+  // The cap is the phone's promise to the calls tab, so it is written out here, not read back.
   test('the 201st entry pushes the oldest one out', async () => {
-    const full = Array.from({ length: MAX_CALL_LOG_ENTRIES }, (_, index) => ({
-      id: `old-${index}`,
-      peerId: 'p',
-    }));
+    expect(MAX_CALL_LOG_ENTRIES).toBe(200);
+    const full = Array.from({ length: 200 }, (_, index) => ({ id: `old-${index}`, peerId: 'p' }));
     await AsyncStorage.setItem(STORAGE_KEYS.callLogs, JSON.stringify(full));
     const entry = await addCallLogEntry({ peerId: 'new' });
     const list = await stored();
-    expect(list).toHaveLength(MAX_CALL_LOG_ENTRIES);
+    expect(list).toHaveLength(200);
     expect(list[0].id).toBe(entry.id);
     expect(list[1].id).toBe('old-0');
-    expect(list[MAX_CALL_LOG_ENTRIES - 1].id).toBe(`old-${MAX_CALL_LOG_ENTRIES - 2}`);
+    expect(list[199].id).toBe('old-198');
+  });
+
+  test('a list one short of the cap keeps all its entries', async () => {
+    const almost = Array.from({ length: 199 }, (_, index) => ({ id: `old-${index}`, peerId: 'p' }));
+    await AsyncStorage.setItem(STORAGE_KEYS.callLogs, JSON.stringify(almost));
+    await addCallLogEntry({ peerId: 'new' });
+    const list = await stored();
+    expect(list).toHaveLength(200);
+    expect(list[199].id).toBe('old-198');
   });
 
   test('a foreign stored value is replaced by the next add', async () => {
@@ -99,6 +107,38 @@ describe('addCallLogEntry', () => {
   test('a failed write reaches the caller', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(addCallLogEntry({ peerId: 'a' })).rejects.toThrow('disk full');
+  });
+});
+
+describe('overlapping calls of the store', () => {
+  test('two adds that overlap keep both entries, the later call first', async () => {
+    const [first, second] = await Promise.all([
+      addCallLogEntry({ peerId: 'a' }),
+      addCallLogEntry({ peerId: 'b' }),
+    ]);
+    expect((await stored()).map((entry: { id: string }) => entry.id)).toEqual([
+      second.id,
+      first.id,
+    ]);
+  });
+
+  test.each([
+    ['an add, then a clear', 'add-clear', []],
+    ['a clear, then an add', 'clear-add', ['b']],
+  ])('%s overlapping end as they were called', async (_case, order, peers) => {
+    await addCallLogEntry({ peerId: 'a' });
+    const add = () => addCallLogEntry({ peerId: 'b' });
+    await Promise.all(order === 'add-clear' ? [add(), clearCallLogs()] : [clearCallLogs(), add()]);
+    expect((await getCallLogs()).map((entry) => entry.peerId)).toEqual(peers);
+  });
+
+  test('a failed write does not hold up the next call', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const failed = addCallLogEntry({ peerId: 'a' });
+    const next = addCallLogEntry({ peerId: 'b' });
+    await expect(failed).rejects.toThrow('disk full');
+    await next;
+    expect((await getCallLogs()).map((entry) => entry.peerId)).toEqual(['b']);
   });
 });
 

@@ -8,8 +8,8 @@ import {
   MISSING_CALL_TEXT,
   NO_VIDEO_CLIENT_TEXT,
 } from '../callPlacing';
-import { FakeCall } from '../testing/videoCallFake';
-import { FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
+import { callAnswers, FakeCall } from '../testing/videoCallFake';
+import { asVideoClient, FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
 import type { StreamVideoClient } from '../videoSdk';
 
 // The video client and its calls are the kit's doubles; the user syncs go to a fake backend.
@@ -20,7 +20,17 @@ let client: FakeStreamVideoClient;
 const calls: FakeCall[] = [];
 
 function videoClient(): StreamVideoClient {
-  return client as unknown as StreamVideoClient;
+  return asVideoClient(client);
+}
+
+/** Every call the client hands out is first set up by `prepare`. */
+function callsMadeWith(prepare: (call: FakeCall) => void) {
+  client.call.mockImplementation((type: string, id: string) => {
+    const call = new FakeCall(type, id);
+    prepare(call);
+    calls.push(call);
+    return call.asCall();
+  });
 }
 
 const syncs = () => backend.to('/stream/sync-user').map((request) => request.body);
@@ -29,17 +39,13 @@ const lastCall = () => calls[calls.length - 1];
 beforeEach(() => {
   backend = fakeBackend(() => ({ data: {} }));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  client = FakeStreamVideoClient.getOrCreateInstance({
+  client = FakeStreamVideoClient.forUser({
     apiKey: 'key123',
     user: { id: 'me' },
     token: 'tok',
   });
   calls.length = 0;
-  client.call.mockImplementation((type: string, id: string) => {
-    const call = new FakeCall(type, id);
-    calls.push(call);
-    return call.asCall();
-  });
+  callsMadeWith(() => undefined);
 });
 
 afterEach(() => {
@@ -108,14 +114,11 @@ describe('joinDirectCall', () => {
   test('a join that fails twice is tried a third time after 0.5 s and 1 s', async () => {
     jest.useFakeTimers();
     const failures = [new Error('ice 1'), new Error('ice 2')];
-    client.call.mockImplementation((type: string, id: string) => {
-      const call = new FakeCall(type, id);
+    callsMadeWith((call) => {
       call.join.mockImplementation(async () => {
         const failure = failures.shift();
         if (failure) throw failure;
       });
-      calls.push(call);
-      return call.asCall();
     });
     let done = false;
     const placing = joinDirectCall(videoClient(), 'me', 'ali', 'Ali', true).then(() => {
@@ -135,17 +138,30 @@ describe('joinDirectCall', () => {
     expect(done).toBe(true);
   });
 
+  test("the app's three attempts are the only ones: each join asks the kit for a single try", async () => {
+    jest.useFakeTimers();
+    callsMadeWith((call) => {
+      call.join.mockRejectedValue(new Error('sfu down'));
+    });
+    const placing = joinDirectCall(videoClient(), 'me', 'ali', 'Ali', true);
+    const outcome = expect(placing).rejects.toThrow('sfu down');
+    await jest.advanceTimersByTimeAsync(1500);
+    await outcome;
+    expect(lastCall().join.mock.calls).toEqual([
+      [{ maxJoinRetries: 1 }],
+      [{ maxJoinRetries: 1 }],
+      [{ maxJoinRetries: 1 }],
+    ]);
+  });
+
   test('three failed joins fail with the third error', async () => {
     jest.useFakeTimers();
     let attempt = 0;
-    client.call.mockImplementation((type: string, id: string) => {
-      const call = new FakeCall(type, id);
+    callsMadeWith((call) => {
       call.join.mockImplementation(async () => {
         attempt += 1;
         throw new Error(`join ${attempt}`);
       });
-      calls.push(call);
-      return call.asCall();
     });
     const placing = joinDirectCall(videoClient(), 'me', 'ali', 'Ali', true);
     const outcome = expect(placing).rejects.toThrow('join 3');
@@ -166,11 +182,8 @@ describe('joinDirectCall', () => {
 
   test('a failing create-or-get fails the call unchanged and nothing is joined', async () => {
     const refusal = new Error('call create refused');
-    client.call.mockImplementation((type: string, id: string) => {
-      const call = new FakeCall(type, id);
+    callsMadeWith((call) => {
       call.getOrCreate.mockRejectedValue(refusal);
-      calls.push(call);
-      return call.asCall();
     });
     await expect(joinDirectCall(videoClient(), 'me', 'ali', 'Ali', true)).rejects.toBe(refusal);
     expect(lastCall().join).not.toHaveBeenCalled();
@@ -238,14 +251,11 @@ describe('joinGroupCall', () => {
           }, 10),
         ),
     );
-    client.call.mockImplementation((type: string, id: string) => {
-      const call = new FakeCall(type, id);
+    callsMadeWith((call) => {
       call.getOrCreate.mockImplementation(async () => {
         order.push(`created, ${backend.requests.length} syncs sent`);
-        return {};
+        return callAnswers.getOrCreate;
       });
-      calls.push(call);
-      return call.asCall();
     });
     await joinGroupCall(videoClient(), 'me', 'g7', 'Builders', ['a', 'b'], true);
     expect(order).toEqual(['synced a', 'synced b', 'created, 2 syncs sent']);
@@ -256,6 +266,24 @@ describe('joinGroupCall', () => {
       'Group id is required',
     );
     expect(syncs()).toEqual([]);
+  });
+});
+
+describe('the audio mode of a placed call', () => {
+  const start = jest.mocked(callManager.start);
+
+  // The kit applies the recorded mode when the call joins, and not later.
+  test.each([
+    ['direct audio', 'earpiece', () => joinDirectCall(videoClient(), 'me', 'ali', 'Ali', false)],
+    ['direct video', 'speaker', () => joinDirectCall(videoClient(), 'me', 'ali', 'Ali', true)],
+    ['group audio', 'earpiece', () => joinGroupCall(videoClient(), 'me', 'g1', 'G', [], false)],
+  ])('a %s call records its mode before it joins', async (_case, endpoint, place) => {
+    start.mockClear();
+    await place();
+    expect(start).toHaveBeenCalledWith({ audioRole: 'communicator', deviceEndpointType: endpoint });
+    expect(start.mock.invocationCallOrder[0]).toBeLessThan(
+      lastCall().join.mock.invocationCallOrder[0],
+    );
   });
 });
 
@@ -286,11 +314,8 @@ describe('attachToIncomingCall', () => {
   });
 
   test('a failed load only warns and still answers the call', async () => {
-    client.call.mockImplementation((type: string, id: string) => {
-      const call = new FakeCall(type, id);
+    callsMadeWith((call) => {
       call.get.mockRejectedValue(new Error('gone'));
-      calls.push(call);
-      return call.asCall();
     });
     await expect(attachToIncomingCall(videoClient(), 'default:x')).resolves.toBe(
       calls[calls.length - 1]?.asCall() ?? 'none',

@@ -15,7 +15,7 @@ import {
   registerPushBackgroundHandler,
   requestNotificationPermission,
 } from '../pushSetup';
-import { FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
+import { connectedUser, FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
 
 // Firebase, the video kit and its closed-app ringing package are mocked at their module
 // boundary (jest.setup.js); the token request goes to a fake backend.
@@ -167,12 +167,12 @@ describe('createStreamVideoClient', () => {
 
   test('a client that is already connected is answered as it is', async () => {
     await storeSession({ _id: 'u1', name: 'Sana' });
-    const fake = FakeStreamVideoClient.getOrCreateInstance({
+    const fake = FakeStreamVideoClient.forUser({
       apiKey: 'key123',
       user: { id: 'u1' },
       token: 'old',
     });
-    fake.state.connectedUser = { id: 'u1' };
+    fake.state.connectedUser = connectedUser('u1');
     fake.connectUser.mockClear();
     await expect(createStreamVideoClient()).resolves.toBe(fake);
     expect(fake.connectUser).not.toHaveBeenCalled();
@@ -219,11 +219,7 @@ describe('createStreamVideoClient', () => {
       'a failed connect',
       async () => {
         await storeSession({ _id: 'u1', name: 'Sana' });
-        FakeStreamVideoClient.getOrCreateInstance({
-          apiKey: 'key123',
-          user: { id: 'u1' },
-          token: 'x',
-        }).connectUser.mockRejectedValueOnce(new Error('socket closed'));
+        FakeStreamVideoClient.serviceConnect.mockRejectedValue(new Error('socket closed'));
       },
     ],
   ])('%s ends in the warning and answers nothing', async (_case, arrange) => {
@@ -259,6 +255,14 @@ describe('requestNotificationPermission', () => {
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
     await expect(requestNotificationPermission()).resolves.toBe(ok);
     expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  test('a failing Android 13 request answers false and asks Firebase nothing', async () => {
+    setPlatform('android', 33);
+    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValueOnce(new Error('no activity'));
+    await expect(requestNotificationPermission()).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith('Notification permission:', 'no activity');
     expect(requestPermission).not.toHaveBeenCalled();
   });
 

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import InCallManager from 'react-native-incall-manager';
 
 import { startIncomingRingtone, stopIncomingRingtone } from '../ringtone';
@@ -11,7 +12,11 @@ beforeEach(() => {
   jest.clearAllMocks();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => warn.mockRestore());
+afterEach(() => {
+  stopIncomingRingtone();
+  warn.mockRestore();
+  jest.useRealTimers();
+});
 
 test('rings with the default ringtone, a 1 s vibration pattern and a 45 s limit', () => {
   startIncomingRingtone('default:dm-a-b');
@@ -60,4 +65,39 @@ test('a failed start is a warning and keeps the call taken, so it is not retried
   });
   expect(() => stopIncomingRingtone()).not.toThrow();
   expect(warn).toHaveBeenCalledWith('stopIncomingRingtone:', 'already gone');
+});
+
+describe('the 45 s limit', () => {
+  const platform = Platform.OS;
+  afterEach(() => {
+    Platform.OS = platform;
+  });
+
+  test.each([['ios'], ['android']] as const)(
+    'on %s the ringtone falls silent after 45 s, and that call does not ring again',
+    async (os) => {
+      Platform.OS = os;
+      jest.useFakeTimers();
+      startIncomingRingtone('default:one');
+      await jest.advanceTimersByTimeAsync(44999);
+      expect(stopRingtone).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(stopRingtone).toHaveBeenCalledTimes(1);
+      startIncomingRingtone('default:one');
+      expect(startRingtone).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test("a stopped ringtone's limit does not silence the next call's ringtone early", async () => {
+    jest.useFakeTimers();
+    startIncomingRingtone('default:one');
+    await jest.advanceTimersByTimeAsync(30000);
+    stopIncomingRingtone();
+    startIncomingRingtone('default:two');
+    expect(stopRingtone).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(44999);
+    expect(stopRingtone).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(stopRingtone).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,10 +1,11 @@
-import type { StreamChat } from 'stream-chat';
+import type { Channel, QueryChannelAPIResponse, StreamChat } from 'stream-chat';
 
 import type { User } from '../../core/session/types';
 import { deferred, fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { CHAT_SLOW_TEXT, NOT_A_MEMBER_TEXT } from '../streamChatErrors';
 import { CHAT_API_MISSING_TEXT, ChatChannelTarget, loadChatChannel } from '../streamChannel';
 import {
+  asChannel,
   asChatClient,
   FakeChannel,
   FakeStreamChat,
@@ -23,8 +24,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   openReply = () => ({ data: { channelId: 'dm-u1-u2', channelType: 'messaging' } });
   backend = fakeBackend(() => openReply());
-  chat = FakeStreamChat.getInstance('key');
-  chat.userID = 'u1';
+  chat = FakeStreamChat.forKey('key').connectedAs('u1');
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -106,11 +106,16 @@ describe('a failed preparation', () => {
     expect((await load({ groupId: '7' })).error).toBe(text);
     expect(chat.queryChannels).not.toHaveBeenCalled();
   });
+
+  it('fails with a fixed text when the failure carries no text at all', async () => {
+    openReply = () => Promise.reject(new Error(''));
+    expect((await load({ groupId: '7' })).error).toBe('Could not prepare chat');
+  });
 });
 
 describe('subscribing', () => {
   it('waits 400 ms, then asks for the one conversation with me as a member, watched, newest first', async () => {
-    const found = new FakeChannel('messaging', 'dm-u1-u2');
+    const found = asChannel(new FakeChannel('messaging', 'dm-u1-u2'));
     chat.queryChannels.mockResolvedValue([found]);
     const pending = loadChatChannel(asChatClient(chat), me, { otherUserId: 'u2' });
     await jest.advanceTimersByTimeAsync(399);
@@ -129,19 +134,19 @@ describe('subscribing', () => {
     openReply = () => ({ data: { channelId: 'group-7' } });
     const { channel } = await load({ groupId: '7', channelType: 'team' });
     expect(channel).toBe(chat.channel('team', 'group-7'));
-    expect(chat.channel('team', 'group-7').watch).toHaveBeenCalled();
+    expect(chat.fakeChannel('team', 'group-7').watch).toHaveBeenCalled();
   });
 
   it('falls back to watching the conversation when the query finds nothing', async () => {
     const { channel } = await load({ otherUserId: 'u2' });
     expect(channel).toBe(chat.channel('messaging', 'dm-u1-u2'));
-    expect(channel && (channel as unknown as FakeChannel).watch).toHaveBeenCalledTimes(1);
+    expect(chat.fakeChannel('messaging', 'dm-u1-u2').watch).toHaveBeenCalledTimes(1);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([
     ['fails', () => Promise.reject(new Error('query exploded'))],
-    ['takes more than 12 s', () => deferred<FakeChannel[]>().promise],
+    ['takes more than 12 s', () => deferred<Channel[]>().promise],
   ])('warns and watches the conversation when the query %s', async (_case, query) => {
     chat.queryChannels.mockImplementation(query);
     const { channel } = await load({ otherUserId: 'u2' });
@@ -149,10 +154,22 @@ describe('subscribing', () => {
     expect(warn).toHaveBeenCalledWith('queryChannels:', expect.any(String));
   });
 
+  it('waits 12 s for a query that does not answer, then watches the conversation', async () => {
+    chat.queryChannels.mockImplementation(() => deferred<Channel[]>().promise);
+    const watch = chat.fakeChannel('messaging', 'dm-u1-u2').watch;
+    const pending = loadChatChannel(asChatClient(chat), me, { otherUserId: 'u2' });
+    await jest.advanceTimersByTimeAsync(400 + 11999);
+    expect(watch).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(watch).toHaveBeenCalledTimes(1);
+    await expect(pending).resolves.toBe(chat.channel('messaging', 'dm-u1-u2'));
+    expect(warn).toHaveBeenCalledWith('queryChannels:', 'Chat load timed out. Tap Retry.');
+  });
+
   it('gives up on a watch that takes more than 12 s with the took-too-long text', async () => {
     chat
-      .channel('messaging', 'dm-u1-u2')
-      .watch.mockImplementation(() => deferred<object>().promise);
+      .fakeChannel('messaging', 'dm-u1-u2')
+      .watch.mockImplementation(() => deferred<QueryChannelAPIResponse>().promise);
     const outcome = loadChatChannel(asChatClient(chat), me, { otherUserId: 'u2' }).catch(
       (error: Error) => error.message,
     );
@@ -164,7 +181,7 @@ describe('subscribing', () => {
 
   it('turns a refused watch into the chat text', async () => {
     chat
-      .channel('messaging', 'dm-u1-u2')
+      .fakeChannel('messaging', 'dm-u1-u2')
       .watch.mockRejectedValue(
         Object.assign(new Error('StreamChat error code 17: ReadChannel failed'), { code: 17 }),
       );

@@ -6,18 +6,33 @@ import {
   isVideoClientReady,
   setStreamClients,
 } from '../streamClients';
+import { asChatClient, FakeStreamChat } from '../testing/streamChatFake';
+import {
+  asVideoClient,
+  connectedUser,
+  FakeStreamVideoClient,
+  resetVideoFakes,
+} from '../testing/streamVideoFake';
 
 function chatClient(userID: string | undefined, disconnect = jest.fn(async () => undefined)) {
-  return { userID, disconnectUser: disconnect } as never;
+  const fake = new FakeStreamChat('key');
+  if (userID !== undefined) fake.connectedAs(userID);
+  fake.disconnectUser.mockImplementation(disconnect);
+  return asChatClient(fake);
 }
 
 function videoClient(id: string | undefined, disconnect = jest.fn(async () => undefined)) {
-  return { state: { connectedUser: id ? { id } : null }, disconnectUser: disconnect } as never;
+  // Made without a token, so it does not connect by itself.
+  const fake = FakeStreamVideoClient.forUser({ apiKey: 'key', user: { id: id ?? 'x' }, token: '' });
+  fake.state.connectedUser = id ? connectedUser(id) : undefined;
+  fake.disconnectUser.mockImplementation(disconnect);
+  return asVideoClient(fake);
 }
 
 afterEach(async () => {
   jest.restoreAllMocks();
   setStreamClients(null, null);
+  resetVideoFakes();
 });
 
 describe('disconnectStreamClients', () => {
@@ -72,6 +87,16 @@ describe('ready tests', () => {
     setStreamClients(chatClient(''), videoClient(''));
     expect(isChatClientReady(id)).toBe(false);
     expect(isVideoClientReady(id)).toBe(false);
+  });
+
+  it('are false for a chat client whose connect has begun but whose connection does not stand yet', () => {
+    const connecting = new FakeStreamChat('key');
+    // As the real client, which takes the user id when connectUser starts.
+    connecting.userID = 'u1';
+    setStreamClients(asChatClient(connecting), videoClient('u1'));
+    expect(isChatClientReady('u1')).toBe(false);
+    connecting.standConnection();
+    expect(isChatClientReady('u1')).toBe(true);
   });
 
   it('are false while the video client has no connected user', () => {

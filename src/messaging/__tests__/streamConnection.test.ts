@@ -1,13 +1,15 @@
 import type { User } from '../../core/session/types';
-import { getChatClient, getVideoClient, setStreamClients } from '../streamClients';
+import { disconnectStreamClients, getChatClient, getVideoClient } from '../streamClients';
 import {
   connectStreamClients,
   ensureChatClientReady,
   ensureVideoClientReady,
+  SESSION_ENDED_TEXT,
+  StreamClients,
 } from '../streamConnection';
-import { fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
+import { deferred, fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { FakeStreamChat, resetChatFakes } from '../testing/streamChatFake';
-import { FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
+import { connectedUser, FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
 
 const ali: User = { _id: 'u1', name: 'Ali', avatar: '/uploads/ali.png' };
 const sara: User = { _id: 'u2', name: 'Sara' };
@@ -17,7 +19,7 @@ let backend: ReturnType<typeof fakeBackend>;
 let tokenReply: FakeReply | (() => FakeReply | Promise<FakeReply>);
 let warn: jest.SpyInstance;
 const tokenRequests = () => backend.to('/stream/token');
-const chatFake = () => FakeStreamChat.getInstance('key123');
+const chatFake = () => FakeStreamChat.forKey('key123');
 
 beforeEach(() => {
   tokenReply = TOKEN_REPLY;
@@ -25,9 +27,10 @@ beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   backend.restore();
-  setStreamClients(null, null);
+  // Ends the session too, so a connect a test left waiting gives way to the next test's.
+  await disconnectStreamClients();
   resetChatFakes();
   resetVideoFakes();
   jest.useRealTimers();
@@ -137,6 +140,16 @@ describe('connectStreamClients', () => {
       'Invalid Stream token response from server',
     ],
     ['a fixed text for an empty answer', { data: '' }, 'Invalid Stream token response from server'],
+    [
+      'a fixed text when the message is a record',
+      { data: { token: 'tok', message: { code: 'NO_KEY' } } },
+      'Invalid Stream token response from server',
+    ],
+    [
+      'a fixed text when the message is a number',
+      { data: { apiKey: 'key123', message: 503 } },
+      'Invalid Stream token response from server',
+    ],
   ])('fails an incomplete token answer with %s', async (_case, reply, text) => {
     tokenReply = reply;
     await expect(connectStreamClients(ali)).rejects.toThrow(text);
@@ -164,19 +177,18 @@ describe('connectStreamClients', () => {
     expect(getChatClient()?.userID).toBe('u1');
   });
 
-  it('succeeds with chat only when the video connection does not stand within 20 s', async () => {
+  it('succeeds with chat only when the video connection does not stand within 20 s of its start', async () => {
     jest.useFakeTimers();
-    const stuck = FakeStreamVideoClient.getOrCreateInstance({
-      apiKey: 'key123',
-      user: { id: 'u1' },
-      token: 'tok',
-    });
-    stuck.connectUser.mockImplementation(async () => undefined);
-    const connecting = connectStreamClients(ali);
-    await jest.advanceTimersByTimeAsync(20250);
-    const clients = await connecting;
-    expect(clients.chatClient.userID).toBe('u1');
-    expect(clients.videoClient).toBeNull();
+    // The kit's client connects by itself and keeps trying: the limit counts from its start.
+    FakeStreamVideoClient.serviceConnect.mockImplementation(() => new Promise(() => undefined));
+    let clients: StreamClients | undefined;
+    void connectStreamClients(ali).then((answer) => (clients = answer));
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(clients).toBeUndefined();
+    expect(getVideoClient()).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(250);
+    expect(clients?.chatClient.userID).toBe('u1');
+    expect(clients?.videoClient).toBeNull();
     expect(getVideoClient()).toBeNull();
     expect(warn).toHaveBeenCalledWith(
       'Stream video client unavailable:',
@@ -184,15 +196,139 @@ describe('connectStreamClients', () => {
     );
   });
 
+  it('connects the video client once: the kit connects a client it makes with a user and a token', async () => {
+    await connectStreamClients(ali);
+    const video = FakeStreamVideoClient.instances.get('key123:u1');
+    expect(video?.connectUser).toHaveBeenCalledTimes(1);
+    expect(video?.state.connectedUser?.id).toBe('u1');
+  });
+
+  it('connects a video client it had before once more, when it does not stand', async () => {
+    jest.useFakeTimers();
+    FakeStreamVideoClient.serviceConnect.mockImplementationOnce(async () => undefined);
+    const first = connectStreamClients(ali);
+    await jest.advanceTimersByTimeAsync(20250);
+    expect((await first).videoClient).toBeNull();
+    const video = FakeStreamVideoClient.instances.get('key123:u1');
+    expect(video?.connectUser).toHaveBeenCalledTimes(1);
+    const again = await connectStreamClients(ali);
+    expect(again.videoClient).toBe(video);
+    expect(video?.connectUser).toHaveBeenCalledTimes(2);
+    expect(tokenRequests()).toHaveLength(2);
+  });
+
   it('does not connect a video client again that already reports its user', async () => {
-    const ready = FakeStreamVideoClient.getOrCreateInstance({
+    const ready = FakeStreamVideoClient.forUser({
       apiKey: 'key123',
       user: { id: 'u1' },
       token: 'tok',
     });
-    ready.state.connectedUser = { id: 'u1' };
+    ready.state.connectedUser = connectedUser('u1');
+    ready.connectUser.mockClear();
     await connectStreamClients(ali);
     expect(ready.connectUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('when a connect counts as done', () => {
+  /** connectUser as the real client begins it: the user id at once, the connection later. */
+  const beginConnect = (standsAfterMs?: number) =>
+    chatFake().connectUser.mockImplementationOnce(async (user) => {
+      chatFake().userID = user.id;
+      if (standsAfterMs !== undefined) {
+        setTimeout(() => chatFake().standConnection(), standsAfterMs);
+      }
+      await new Promise(() => undefined);
+    });
+
+  it('waits for the chat connection to stand, not for the user id the client takes at once', async () => {
+    jest.useFakeTimers();
+    beginConnect(3000);
+    let clients: StreamClients | undefined;
+    void connectStreamClients(ali).then((answer) => (clients = answer));
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(chatFake().userID).toBe('u1');
+    expect(clients).toBeUndefined();
+    await expect(ensureChatClientReady(ali, async () => undefined)).resolves.toBeNull();
+    await jest.advanceTimersByTimeAsync(201);
+    expect(clients?.chatClient).toBe(getChatClient());
+  });
+
+  it('fails a chat connect that never settles after 15 s from its start', async () => {
+    jest.useFakeTimers();
+    beginConnect();
+    const outcome = connectStreamClients(ali).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(await Promise.race([outcome, Promise.resolve('still waiting')])).toBe('still waiting');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(await outcome).toBe('Chat connection timed out');
+  });
+
+  it('leaves a slow video connect to the client that began it in its constructor', async () => {
+    jest.useFakeTimers();
+    FakeStreamVideoClient.serviceConnect.mockImplementationOnce(
+      (client, user) =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            client.state.connectedUser = connectedUser(String(user.id));
+            resolve();
+          }, 1000),
+        ),
+    );
+    const connecting = connectStreamClients(ali);
+    await jest.advanceTimersByTimeAsync(1250);
+    expect((await connecting).videoClient?.state.connectedUser?.id).toBe('u1');
+    expect(FakeStreamVideoClient.instances.get('key123:u1')?.connectUser).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a connect whose session ends before it does', () => {
+  it('connects nothing when the session ends while it waits for its token', async () => {
+    const token = deferred<FakeReply>();
+    tokenReply = () => token.promise;
+    const connecting = connectStreamClients(ali);
+    const outcome = connecting.catch((error: Error) => error.message);
+    await Promise.resolve();
+    await disconnectStreamClients();
+    token.resolve(TOKEN_REPLY);
+    expect(await outcome).toBe(SESSION_ENDED_TEXT);
+    expect(FakeStreamChat.instances.size).toBe(0);
+    expect(FakeStreamVideoClient.getOrCreateInstance).not.toHaveBeenCalled();
+    expect(getChatClient()).toBeNull();
+  });
+
+  it('leaves both clients disconnected when the session ends while the video half connects', async () => {
+    let standVideo: () => void = () => undefined;
+    FakeStreamVideoClient.serviceConnect.mockImplementationOnce(
+      (client, user) =>
+        new Promise((resolve) => {
+          standVideo = () => {
+            client.state.connectedUser = connectedUser(String(user.id));
+            resolve();
+          };
+        }),
+    );
+    const outcome = connectStreamClients(ali).catch((error: Error) => error.message);
+    while (!FakeStreamVideoClient.instances.size) await new Promise((r) => setTimeout(r, 0));
+    const video = FakeStreamVideoClient.instances.get('key123:u1');
+    await disconnectStreamClients();
+    standVideo();
+    expect(await outcome).toBe(SESSION_ENDED_TEXT);
+    expect(chatFake().userID).toBeUndefined();
+    expect(video?.disconnectUser).toHaveBeenCalled();
+    expect(getChatClient()).toBeNull();
+    expect(getVideoClient()).toBeNull();
+  });
+
+  it('lets the next connect start at once instead of waiting for the ended one', async () => {
+    tokenReply = () => new Promise<FakeReply>(() => undefined);
+    void connectStreamClients(ali).catch(() => undefined);
+    await Promise.resolve();
+    await disconnectStreamClients();
+    tokenReply = TOKEN_REPLY;
+    const clients = await connectStreamClients(sara);
+    expect(clients.chatClient.userID).toBe('u2');
+    expect(getChatClient()).toBe(clients.chatClient);
   });
 });
 

@@ -7,7 +7,8 @@ import { SafeStreamCallScreen } from '../../core/navigation/AppNavigator';
 import { navigationRef } from '../../core/navigation/routes';
 import { AuthProvider } from '../../core/session/AuthProvider';
 import { STORAGE_KEYS } from '../../core/storageKeys';
-import { loadTranslations, translate } from '../../core/i18n/translate';
+import { translate } from '../../core/i18n/translate';
+import { ur } from '../../core/i18n/ur';
 import { fakeBackend } from '../../core/testing/fakeBackend';
 import { getCallLogs } from '../callLog';
 import { navigateToGroupCall, navigateToGroupChat } from '../groupOpeners';
@@ -28,11 +29,8 @@ jest.mock('../videoSdk', () => jest.requireActual('../videoSdk.web'));
 jest.mock('../firebaseMessaging', () => jest.requireActual('../firebaseMessaging.web'));
 
 const NOTICE_EN = translate('en', 'stream.needsPhoneApp');
-let NOTICE_UR: string;
-beforeAll(async () => {
-  await loadTranslations('ur');
-  NOTICE_UR = translate('ur', 'stream.needsPhoneApp');
-});
+// The Urdu table loads on demand; the texts are read from it directly.
+const NOTICE_UR = ur.stream.needsPhoneApp;
 const t = (key: string) => translate('en', key);
 
 let backend: ReturnType<typeof fakeBackend>;
@@ -92,7 +90,7 @@ describe('the screens', () => {
     expect(await screen.findByText(NOTICE_UR)).toBeTruthy();
     expect(screen.queryByText(NOTICE_EN)).toBeNull();
 
-    fireEvent.press(screen.getByText(translate('ur', 'common.back')));
+    fireEvent.press(screen.getByText(ur.common.back));
     await settleCalls();
     expect(navigationRef.getCurrentRoute()?.name).toBe('MainTabs');
   });

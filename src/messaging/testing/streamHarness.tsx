@@ -15,7 +15,7 @@ import { AuthProvider, useAuth } from '../../core/session/AuthProvider';
 import type { Session, User } from '../../core/session/types';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { StreamChatScreen } from '../StreamChatScreen';
-import { setStreamClients } from '../streamClients';
+import { disconnectStreamClients } from '../streamClients';
 import { StreamMessagesScreen } from '../StreamMessagesScreen';
 import { StreamConnectionState, StreamProvider, useStream } from '../StreamProvider';
 import { FakeStreamChat, resetChatFakes } from './streamChatFake';
@@ -23,7 +23,7 @@ import { resetVideoFakes } from './streamVideoFake';
 
 /** The backend's answer to "/stream/token" in the tests, and the chat client it leads to. */
 export const TOKEN_REPLY: FakeReply = { data: { token: 'tok', apiKey: 'key123' } };
-export const connectedChatFake = () => FakeStreamChat.getInstance('key123');
+export const connectedChatFake = () => FakeStreamChat.forKey('key123');
 
 export const ALI: User = { _id: 'u-ali', name: 'Ali Khan' };
 export const SARA: User = { _id: 'u-sara', name: 'Sara Malik' };
@@ -81,7 +81,8 @@ export function renderWithStream(children?: React.ReactNode) {
 }
 
 export async function resetMessaging(): Promise<void> {
-  setStreamClients(null, null);
+  // Ends the session too, so a connect a test left waiting gives way to the next test's.
+  await disconnectStreamClients();
   resetChatFakes();
   resetVideoFakes();
   await AsyncStorage.clear();

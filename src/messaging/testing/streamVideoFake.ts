@@ -1,21 +1,70 @@
-import type { CallingState, StreamVideoClient } from '@stream-io/video-react-native-sdk';
+import type {
+  CallingState,
+  OwnUserResponse,
+  StreamVideoClient,
+} from '@stream-io/video-react-native-sdk';
 import React from 'react';
 import { View } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
 
-import { FakeCall, FakeSubject } from './videoCallFake';
+import { asCall, FakeCall } from './videoCallFake';
 
 // Test double of the video kit ('@stream-io/video-react-native-sdk'), installed by
-// jest.setup.js. The client's members carry the real client's signatures; one client per app
-// key and user id, as the real getOrCreateInstance. `resetVideoFakes` forgets them.
+// jest.setup.js. The client is typed against the real client: every member the app uses is
+// picked from the installed kit's own types, so a member the kit renames or retypes fails the
+// type check here. One client per app key and user id, as the real getOrCreateInstance, and,
+// as the real one, a client made with a user and a token starts connecting in its constructor.
+// `resetVideoFakes` forgets them.
+
+type ClientState = StreamVideoClient['state'];
+
+/** What the app uses of the video client. */
+export type VideoClientSurface = Pick<
+  StreamVideoClient,
+  'connectUser' | 'disconnectUser' | 'call'
+> & {
+  state: Pick<ClientState, 'connectedUser' | 'calls' | 'calls$'>;
+};
 
 type ConnectUser = StreamVideoClient['connectUser'];
 type DisconnectUser = StreamVideoClient['disconnectUser'];
-type CreateArgs = Parameters<(typeof StreamVideoClient)['getOrCreateInstance']>[0];
+type MakeCall = StreamVideoClient['call'];
+type GetOrCreateInstance = (typeof StreamVideoClient)['getOrCreateInstance'];
+type CreateArgs = Parameters<GetOrCreateInstance>[0];
+type ServiceUser = Parameters<ConnectUser>[0];
 
-export class FakeStreamVideoClient {
+/** The connected user as the service describes it. */
+export function connectedUser(id: string): OwnUserResponse {
+  const at = '2026-01-01T00:00:00.000Z';
+  return {
+    id,
+    created_at: at,
+    updated_at: at,
+    custom: {},
+    devices: [],
+    language: 'en',
+    role: 'user',
+    teams: [],
+  };
+}
+
+/** The service standing a connection up, here at once; a test replaces it to play a slow or failing one. */
+async function standUp(client: FakeStreamVideoClient, user: ServiceUser): Promise<void> {
+  client.state.connectedUser = connectedUser(String(user.id));
+}
+
+export class FakeStreamVideoClient implements VideoClientSurface {
   static instances = new Map<string, FakeStreamVideoClient>();
 
-  static getOrCreateInstance = jest.fn((args: CreateArgs): FakeStreamVideoClient => {
+  static getOrCreateInstance = jest.fn((args: CreateArgs): ReturnType<GetOrCreateInstance> =>
+    asVideoClient(FakeStreamVideoClient.forUser(args)),
+  );
+
+  /** How every fake client's connect goes at the service. */
+  static serviceConnect = jest.fn(standUp);
+
+  /** The process's client for an app key and a user, as the test drives it. */
+  static forUser(args: CreateArgs): FakeStreamVideoClient {
     const key = `${args.apiKey}:${args.user.id}`;
     let client = FakeStreamVideoClient.instances.get(key);
     if (!client) {
@@ -23,31 +72,38 @@ export class FakeStreamVideoClient {
       FakeStreamVideoClient.instances.set(key, client);
     }
     return client;
-  });
+  }
 
   readonly args: CreateArgs;
   /** The client's live list of calls; tests change it with `setCalls`. */
-  readonly calls$ = new FakeSubject<FakeCall[]>([]);
-  state: {
-    connectedUser: { id: string } | undefined;
-    readonly calls: FakeCall[];
-    calls$: FakeSubject<FakeCall[]>;
+  readonly calls$ = new BehaviorSubject<FakeCall[]>([]);
+  readonly state: {
+    connectedUser: OwnUserResponse | undefined;
+    readonly calls: ReturnType<typeof asCall>[];
+    readonly calls$: BehaviorSubject<ReturnType<typeof asCall>[]>;
   };
 
   /** A call handle by type and id, not yet known to the service. */
-  call = jest.fn((type: string, id: string) => new FakeCall(type, id).asCall());
+  call = jest.fn<ReturnType<MakeCall>, Parameters<MakeCall>>((type, id) =>
+    new FakeCall(type, id).asCall(),
+  );
 
   connectUser = jest.fn<ReturnType<ConnectUser>, Parameters<ConnectUser>>(async (user) => {
-    this.state.connectedUser = { id: String(user.id) };
+    await FakeStreamVideoClient.serviceConnect(this, user);
   });
 
+  // As the real client, a disconnected client is no longer the one handed out for its user.
   disconnectUser = jest.fn<ReturnType<DisconnectUser>, Parameters<DisconnectUser>>(async () => {
     this.state.connectedUser = undefined;
+    const key = `${this.args.apiKey}:${this.args.user.id}`;
+    if (FakeStreamVideoClient.instances.get(key) === this)
+      FakeStreamVideoClient.instances.delete(key);
   });
 
   constructor(args: CreateArgs) {
     this.args = args;
-    const calls$ = this.calls$;
+    const calls$ = new BehaviorSubject<ReturnType<typeof asCall>[]>([]);
+    this.calls$.subscribe((calls) => calls$.next(calls.map(asCall)));
     this.state = {
       connectedUser: undefined,
       get calls() {
@@ -55,6 +111,9 @@ export class FakeStreamVideoClient {
       },
       calls$,
     };
+    if (args.user && args.token) {
+      this.connectUser(args.user, args.token).catch(() => undefined);
+    }
   }
 
   setCalls(calls: FakeCall[]): void {
@@ -62,13 +121,16 @@ export class FakeStreamVideoClient {
   }
 }
 
-export type VideoClientSurface = Pick<StreamVideoClient, 'connectUser' | 'disconnectUser'>;
-const fitsTheRealClient: (fake: FakeStreamVideoClient) => VideoClientSurface = (fake) => fake;
-void fitsTheRealClient;
+/** The fake as the app sees it: the real client's type, held to what the app uses. */
+export function asVideoClient(fake: VideoClientSurface): StreamVideoClient {
+  return fake as StreamVideoClient;
+}
 
 export function resetVideoFakes(): void {
   FakeStreamVideoClient.instances.clear();
   FakeStreamVideoClient.getOrCreateInstance.mockClear();
+  FakeStreamVideoClient.serviceConnect.mockReset();
+  FakeStreamVideoClient.serviceConnect.mockImplementation(standUp);
 }
 
 function PassThrough({ children }: { children?: React.ReactNode }) {

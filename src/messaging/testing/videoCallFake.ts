@@ -1,44 +1,81 @@
-import type { Call, CallingState, MemberResponse } from '@stream-io/video-react-native-sdk';
+import type {
+  Call,
+  CallingState,
+  CallState,
+  MemberResponse,
+} from '@stream-io/video-react-native-sdk';
+import { BehaviorSubject } from 'rxjs';
 
 // Test double of a video call ('@stream-io/video-react-native-sdk' Call), for the call placing,
-// the call screen and the incoming-call watcher. The methods carry the real call's signatures;
-// the calling state is a live value, as the kit's, so a test can play a call's life over time.
+// the call screen and the incoming-call watcher. It is typed against the real call: every member
+// the app uses is picked from the installed kit's own types, so a member the kit renames or
+// retypes fails the type check here. The calling state is a live value, as the kit's, so a test
+// can play a call's life over time.
 
-/** A value that tells its subscribers at once and on every change, like the kit's observables. */
-export class FakeSubject<T> {
-  private listeners = new Set<(value: T) => void>();
+/** What the app uses of a call. */
+export type CallSurface = Pick<
+  Call,
+  'type' | 'id' | 'cid' | 'isCreatedByMe' | 'join' | 'leave' | 'getOrCreate' | 'get' | 'ring'
+> & {
+  state: Pick<CallState, 'callingState' | 'callingState$' | 'members' | 'custom'>;
+  camera: Pick<Call['camera'], 'disable'>;
+  /** The app only asks whether the call has a speaker control. */
+  speaker: Partial<Call['speaker']>;
+};
 
-  constructor(public value: T) {}
+/** A calling state by its value, as the kit's enum holds it. */
+export type CallingStateValue = `${CallingState}`;
 
-  subscribe(listener: (value: T) => void): { unsubscribe(): void } {
-    this.listeners.add(listener);
-    listener(this.value);
-    return { unsubscribe: () => void this.listeners.delete(listener) };
-  }
-
-  next(value: T): void {
-    this.value = value;
-    for (const listener of [...this.listeners]) listener(value);
-  }
-}
-
-type Member = Pick<MemberResponse, 'user_id'> & { user: { id: string; name?: string } };
 type Join = Call['join'];
 type Leave = Call['leave'];
 type GetOrCreate = Call['getOrCreate'];
 type Get = Call['get'];
+type Ring = Call['ring'];
+type Answer<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>;
 
-export class FakeCall {
+/** The service's answers to a call's requests; the app reads nothing of them. */
+export const callAnswers = {
+  getOrCreate: {} as Answer<GetOrCreate>,
+  get: {} as Answer<Get>,
+  ring: {} as Answer<Ring>,
+};
+
+/** A member record with the fields the service always sends. */
+export function callMember(user: { id: string; name?: string }): MemberResponse {
+  const at = '2026-01-01T00:00:00.000Z';
+  return {
+    user_id: user.id,
+    user: {
+      id: user.id,
+      name: user.name,
+      blocked_user_ids: [],
+      created_at: at,
+      custom: {},
+      language: 'en',
+      role: 'user',
+      teams: [],
+      updated_at: at,
+    },
+    created_at: at,
+    custom: {},
+    updated_at: at,
+  };
+}
+
+function stateOf(value: CallingStateValue): CallingState {
+  return value as CallingState;
+}
+
+export class FakeCall implements CallSurface {
   readonly type: string;
   readonly id: string;
   readonly cid: string;
   isCreatedByMe = false;
-  readonly callingState$ = new FakeSubject<`${CallingState}`>('idle');
   readonly state: {
-    readonly callingState: `${CallingState}`;
-    callingState$: FakeSubject<`${CallingState}`>;
-    members: Member[];
-    custom: Record<string, unknown>;
+    readonly callingState: CallingState;
+    readonly callingState$: BehaviorSubject<CallingState>;
+    members: MemberResponse[];
+    custom: CallState['custom'];
   };
 
   join = jest.fn<ReturnType<Join>, Parameters<Join>>(async () => {
@@ -47,17 +84,19 @@ export class FakeCall {
   leave = jest.fn<ReturnType<Leave>, Parameters<Leave>>(async () => {
     this.setCallingState('left');
   });
-  getOrCreate = jest.fn<Promise<unknown>, Parameters<GetOrCreate>>(async () => ({}));
-  get = jest.fn<Promise<unknown>, Parameters<Get>>(async () => ({}));
-  ring = jest.fn(async () => ({}));
-  camera = { disable: jest.fn(async () => undefined) };
-  speaker = {};
+  getOrCreate = jest.fn<ReturnType<GetOrCreate>, Parameters<GetOrCreate>>(
+    async () => callAnswers.getOrCreate,
+  );
+  get = jest.fn<ReturnType<Get>, Parameters<Get>>(async () => callAnswers.get);
+  ring = jest.fn<ReturnType<Ring>, Parameters<Ring>>(async () => callAnswers.ring);
+  camera = { disable: jest.fn<ReturnType<Call['camera']['disable']>, []>(async () => undefined) };
+  speaker: CallSurface['speaker'] = {};
 
   constructor(type: string, id: string) {
     this.type = type;
     this.id = id;
     this.cid = `${type}:${id}`;
-    const callingState$ = this.callingState$;
+    const callingState$ = new BehaviorSubject<CallingState>(stateOf('idle'));
     this.state = {
       get callingState() {
         return callingState$.value;
@@ -68,27 +107,29 @@ export class FakeCall {
     };
   }
 
-  setCallingState(state: `${CallingState}`): void {
-    this.callingState$.next(state);
+  setCallingState(state: CallingStateValue): void {
+    this.state.callingState$.next(stateOf(state));
   }
 
   /** The call as the code under test types it. */
   asCall(): Call {
-    return this as unknown as Call;
+    return asCall(this);
   }
 }
 
-/** A call that rings on this phone, from `callerId`. */
+/** A call double as the app sees it: the real type, held to what the app uses. */
+export function asCall(fake: CallSurface): Call {
+  return fake as Call;
+}
+
+/** A call that rings on this phone, from `caller`. */
 export function ringingCall(
   id: string,
   caller: { id: string; name?: string },
   me: { id: string; name?: string },
 ): FakeCall {
   const call = new FakeCall('default', id);
-  call.state.members = [
-    { user_id: caller.id, user: caller },
-    { user_id: me.id, user: me },
-  ];
+  call.state.members = [callMember(caller), callMember(me)];
   call.setCallingState('ringing');
   return call;
 }
