@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_KEYS } from '../core/storageKeys';
+import { oneAtATime } from './oneAtATime';
 
 // The phone's own history of one-to-one calls. The backend and the hosted service know nothing
 // of it: it is per phone, newest first, and survives logout.
@@ -46,13 +47,7 @@ function makeEntryId(now: number): string {
 // Every read and write of the list waits for the one before it: two call screens that hang up
 // together would otherwise both read the old list and one entry would be lost, and a clear
 // overlapping an add would see the add write the cleared list back.
-let pending: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const turn = pending.then(work, work);
-  pending = turn.catch(() => undefined);
-  return turn;
-}
+const inTurn = oneAtATime();
 
 async function readCallLogs(): Promise<CallLogEntry[]> {
   try {

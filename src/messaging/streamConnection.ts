@@ -3,6 +3,7 @@ import type { StreamChat } from 'stream-chat';
 import { describeError } from '../core/backend/log';
 import { resolveMediaUrl } from '../core/backend/media';
 import type { User } from '../core/session/types';
+import { oneAtATime } from './oneAtATime';
 import { fetchStreamChatToken } from './streamApi';
 import { withTimeout } from './streamChatErrors';
 import {
@@ -192,7 +193,7 @@ async function retryVideoHalf(
 // Connects run one after another. A connect that starts while another runs would find the chat
 // client not yet standing and disconnect it, cutting off the connect before it; waiting, it
 // finds that connect's clients standing and has nothing left to do.
-let connectsBefore: Promise<unknown> = Promise.resolve();
+const inTurn = oneAtATime();
 
 const connectedListeners = new Set<() => void>();
 
@@ -206,10 +207,7 @@ export function onStreamClientsConnected(listener: () => void): () => void {
 }
 
 export function connectStreamClients(user: User | null | undefined): Promise<StreamClients> {
-  const connect = () => connectNow(user);
-  const turn = connectsBefore.then(connect, connect);
-  connectsBefore = turn.catch(() => undefined);
-  return turn.then((clients) => {
+  return inTurn(() => connectNow(user)).then((clients) => {
     connectedListeners.forEach((listener) => listener());
     return clients;
   });
