@@ -156,6 +156,17 @@ describe('connectStreamClients', () => {
     expect(getChatClient()).toBeNull();
   });
 
+  it("runs two connects for one user one after the other: the second finds the first one's clients", async () => {
+    const [first, second] = await Promise.all([
+      connectStreamClients(ali),
+      connectStreamClients(ali),
+    ]);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(chatFake().connectUser).toHaveBeenCalledTimes(1);
+    expect(second.chatClient).toBe(first.chatClient);
+    expect(getChatClient()?.userID).toBe('u1');
+  });
+
   it('passes a failed token request on unchanged', async () => {
     tokenReply = { status: 401, data: { message: 'expired' } };
     await expect(connectStreamClients(ali)).rejects.toMatchObject({ response: { status: 401 } });
