@@ -15,12 +15,12 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
+import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { BackLink } from './BackLink';
 import { idOf, isRecord } from './communityFields';
 import { PRIVACY_CHOICES } from './groupFields';
 import { createGroup } from './socialApi';
 import type { GroupPrivacy } from './types';
-import { useBusyAction } from './useBusyAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateGroup'>;
 
@@ -30,7 +30,7 @@ export function CreateGroupScreen({ navigation }: Props) {
   const [description, setDescription] = useState('');
   const [privacy, setPrivacy] = useState<GroupPrivacy>('public');
   // A second tap before the redraw would create the group twice.
-  const [busy, runCreate] = useBusyAction();
+  const { busy, run: runCreate } = useBusyFlag();
 
   const handleCreate = () => {
     const trimmedName = name.trim();

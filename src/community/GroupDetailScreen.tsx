@@ -22,6 +22,7 @@ import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
 import { Avatar } from '../core/widgets/Avatar';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { navigateToGroupCall, navigateToGroupChat } from '../messaging/groupOpeners';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
@@ -39,7 +40,6 @@ import { bandStyles } from './communityStyles';
 import { countText, getMemberIds, postCountText, privacyLabelKey } from './groupFields';
 import { createGroupPost, getGroupDetails, joinGroup, leaveGroup } from './socialApi';
 import type { Group, Post, UserSummary } from './types';
-import { useBusyAction } from './useBusyAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GroupDetail'>;
 
@@ -76,10 +76,10 @@ export function GroupDetailScreen({ navigation, route }: Props) {
   const [group, setGroup] = useState<Group | null>(null);
   const [loading, setLoading] = useState(true);
   const [draft, setDraft] = useState('');
-  const [posting, runPosting] = useBusyAction();
-  const [membershipBusy, runMembership] = useBusyAction();
+  const { busy: posting, run: runPosting } = useBusyFlag();
+  const { busy: membershipBusy, run: runMembership } = useBusyFlag();
   // One mark for the chat and both calls: only one of the three openings runs at a time.
-  const [chatBusy, runChat] = useBusyAction();
+  const { busy: chatBusy, run: runChat } = useBusyFlag();
   // Loads overlap (a focus load and the reload after an action): only the newest may change the
   // page, or an older answer would bring back the state from before the action.
   const loadCount = useRef(0);

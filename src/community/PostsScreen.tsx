@@ -25,12 +25,12 @@ import { floatingButtonStyles, ROOM_FOR_FLOATING_BUTTON } from '../core/widgets/
 import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
+import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { idText, isLikedBy, isRecord, postKey, textOf, textTypedAfter } from './communityFields';
 import { PostCard } from './PostCard';
 import { onCreatedPost } from './createdPosts';
 import { commentOnPost, createPost, fetchPosts, likePost, unlikePost } from './postsApi';
 import type { Post } from './types';
-import { useBusyAction } from './useBusyAction';
 import { useBusyMarks } from './useBusyMarks';
 
 type Props = CompositeScreenProps<
@@ -67,7 +67,7 @@ export function PostsScreen({ navigation }: Props) {
   const [viewerUri, setViewerUri] = useState<string | null>(null);
   // One post per press and one comment per press: a second tap while the request runs (even
   // before the redraw) is ignored, and the button shows that it is busy.
-  const [creating, runCreate] = useBusyAction();
+  const { busy: creating, run: runCreate } = useBusyFlag();
   const { marks: sendingComments, run: runComment } = useBusyMarks();
 
   // The handlers read these after waits and stay the same functions across renders, so the

@@ -12,6 +12,7 @@ import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
 import { Avatar } from '../core/widgets/Avatar';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
+import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { MessageView } from './CentredView';
@@ -20,7 +21,6 @@ import { bandStyles } from './communityStyles';
 import { openDirectChat } from './directChat';
 import { followUser, getUserProfile, unfollowUser } from './socialApi';
 import type { SocialProfile } from './types';
-import { useBusyAction } from './useBusyAction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserProfile'>;
 
@@ -37,8 +37,8 @@ export function UserProfileScreen({ navigation, route }: Props) {
   const { reconnect } = useStream();
   const [loaded, setLoaded] = useState<LoadedProfile | null>(null);
   const [loading, setLoading] = useState(true);
-  const [followBusy, runFollow] = useBusyAction();
-  const [messageBusy, runMessage] = useBusyAction();
+  const { busy: followBusy, run: runFollow } = useBusyFlag();
+  const { busy: messageBusy, run: runMessage } = useBusyFlag();
   // The newest load and the id it is for: an answer for an older load, or for a user the
   // screen no longer shows, would put one person's state under another's name.
   const loadCount = useRef(0);

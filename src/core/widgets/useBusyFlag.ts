@@ -9,14 +9,14 @@ export interface BusyFlag {
    * Runs `task` with the flag set and clears it at the end, in every case. A call while a task
    * runs does nothing: taps that land before the redraw must not start a second request.
    */
-  run: (task: () => Promise<void>) => Promise<void>;
+  run: (task: () => Promise<unknown>) => Promise<void>;
 }
 
 export function useBusyFlag(): BusyFlag {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const isRunning = useCallback(() => running.current, []);
-  const run = useCallback(async (task: () => Promise<void>) => {
+  const run = useCallback(async (task: () => Promise<unknown>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
