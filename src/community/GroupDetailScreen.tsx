@@ -34,12 +34,12 @@ import {
   recordsOf,
   serverMessage,
   textOf,
-  textTypedAfter,
 } from './communityFields';
 import { bandStyles } from './communityStyles';
 import { countText, getMemberIds, postCountText, privacyLabelKey } from './groupFields';
 import { createGroupPost, getGroupDetails, joinGroup, leaveGroup } from './socialApi';
 import type { Group, Post, UserSummary } from './types';
+import { useTextBox } from './useTextBox';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GroupDetail'>;
 
@@ -75,7 +75,7 @@ export function GroupDetailScreen({ navigation, route }: Props) {
   const { reconnect } = useStream();
   const [group, setGroup] = useState<Group | null>(null);
   const [loading, setLoading] = useState(true);
-  const [draft, setDraft] = useState('');
+  const { text: draft, setText: setDraft, markSent: sendDraft } = useTextBox();
   const { busy: posting, run: runPosting } = useBusyFlag();
   const { busy: membershipBusy, run: runMembership } = useBusyFlag();
   // One mark for the chat and both calls: only one of the three openings runs at a time.
@@ -151,17 +151,17 @@ export function GroupDetailScreen({ navigation, route }: Props) {
     );
 
   const handleCreatePost = () => {
-    const typed = draft;
-    const content = typed.trim();
-    if (!content) return Promise.resolve();
+    if (!draft.trim()) return Promise.resolve();
     return runPosting(async () => {
+      const sent = sendDraft();
       try {
-        await createGroupPost(groupId, { content });
+        await createGroupPost(groupId, { content: sent.text.trim() });
       } catch (error) {
+        sent.keep();
         showAlert(t('common.error'), serverMessage(error) || t('groups.postFailed'));
         return;
       }
-      setDraft((current) => textTypedAfter(current, typed));
+      sent.clear();
       await loadGroup();
     });
   };

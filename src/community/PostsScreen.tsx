@@ -26,12 +26,13 @@ import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
-import { idText, isLikedBy, isRecord, postKey, textOf, textTypedAfter } from './communityFields';
+import { idText, isLikedBy, isRecord, postKey, textOf } from './communityFields';
 import { PostCard } from './PostCard';
 import { onCreatedPost } from './createdPosts';
 import { commentOnPost, createPost, fetchPosts, likePost, unlikePost } from './postsApi';
 import type { Post } from './types';
 import { useBusyMarks } from './useBusyMarks';
+import { useTextBox } from './useTextBox';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'Posts'>,
@@ -59,10 +60,10 @@ export function PostsScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const [posts, setPosts] = useState<(Post | null)[]>([]);
   const [loading, setLoading] = useState(true);
-  const [composer, setComposer] = useState('');
+  const { text: composer, setText: setComposer, markSent: sendComposer } = useTextBox();
   // Marks are keyed by the list key, so a post without an id never opens or spins another.
   const [openComments, setOpenComments] = useState<string | null>(null);
-  const [draft, setDraft] = useState('');
+  const { text: draft, setText: setDraft, markSent: sendDraft } = useTextBox();
   const [downloading, setDownloading] = useState<string | null>(null);
   const [viewerUri, setViewerUri] = useState<string | null>(null);
   // One post per press and one comment per press: a second tap while the request runs (even
@@ -78,12 +79,13 @@ export function PostsScreen({ navigation }: Props) {
   });
 
   // Posts made in the full composer go to the top, as the inline composer's do. Those that
-  // come while the first load runs are kept until its answer, which may not hold them yet.
+  // come while the first load runs are kept, newest first, until its answer, which may not
+  // hold them yet.
   const createdWhileLoading = useRef<Post[] | null>([]);
   useEffect(
     () =>
       onCreatedPost((created) => {
-        createdWhileLoading.current?.push(created);
+        createdWhileLoading.current?.unshift(created);
         setPosts((current) => withCreatedFirst([created], current));
       }),
     [],
@@ -119,18 +121,19 @@ export function PostsScreen({ navigation }: Props) {
   }, []);
 
   const handleCreatePost = () => {
-    const content = composer;
-    if (!content.trim()) {
+    if (!composer.trim()) {
       showAlert(t('common.error'), t('posts.enterContent'));
       return Promise.resolve();
     }
     return runCreate(async () => {
+      const sent = sendComposer();
       try {
-        const answer = await createPost({ content });
+        const answer = await createPost({ content: sent.text });
         const created = isRecord(answer.data) ? (answer.data as Post) : null;
         if (created) setPosts((current) => [created, ...current]);
-        setComposer((current) => textTypedAfter(current, content));
+        sent.clear();
       } catch (error) {
+        sent.keep();
         logError('Create post error:', error);
         showAlert(t('common.error'), t('posts.createFailed'));
       }
@@ -161,7 +164,7 @@ export function PostsScreen({ navigation }: Props) {
     }
     setOpenComments(listKey);
     setDraft('');
-  }, []);
+  }, [setDraft]);
 
   const handleComment = useCallback(
     (listKey: string) => {
@@ -169,22 +172,23 @@ export function PostsScreen({ navigation }: Props) {
       const id = idText(findPost(state.current.posts, listKey)?._id);
       if (!text.trim() || !id) return Promise.resolve();
       return runComment(listKey, async () => {
+        // The draft is shared: opening any section empties it, so an answer that comes after
+        // the section was left (or opened anew) leaves the draft alone.
+        const sent = sendDraft();
         try {
-          const answer = await commentOnPost(id, text);
+          const answer = await commentOnPost(id, sent.text);
           const comments = isRecord(answer.data) ? answer.data.comments : undefined;
           if (Array.isArray(comments)) updatePostInState(listKey, { comments });
-          // The draft is shared: once another section is open it holds that post's comment.
-          if (state.current.openComments === listKey) {
-            setDraft((current) => textTypedAfter(current, text));
-          }
+          sent.clear();
         } catch (error) {
+          sent.keep();
           logError('Comment error:', error);
           const { t: translate } = state.current;
           showAlert(translate('common.error'), translate('posts.commentFailed'));
         }
       });
     },
-    [updatePostInState, runComment],
+    [updatePostInState, runComment, sendDraft],
   );
 
   const handleDownloadMedia = useCallback(async (listKey: string) => {

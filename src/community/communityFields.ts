@@ -100,11 +100,3 @@ export function idOf(record: unknown): string {
 export function recordsOf<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
-
-/**
- * What a text box should hold once the text sent from it has gone through: what the user typed
- * after the press stays. A box that was edited into something else is left as it is.
- */
-export function textTypedAfter(current: string, sent: string): string {
-  return current.startsWith(sent) ? current.slice(sent.length) : current;
-}

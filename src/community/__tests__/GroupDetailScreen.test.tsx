@@ -302,18 +302,25 @@ describe('the group composer', () => {
     expect(backend.alert).not.toHaveBeenCalled();
   });
 
-  test('text typed while the post is sent stays in the box after the answer', async () => {
+  test.each([
+    ['text typed after the press stays', [' New plot in Askari'], 'in Askari'],
+    [
+      'a box emptied and written again from the same words is left as written',
+      ['', ' New plot in Askari'],
+      ' New plot in Askari',
+    ],
+  ])('the answer takes out only what was sent: %s', async (_case, typedMeanwhile, left) => {
     const answer = deferred<FakeReply>();
     serve((r) => (r.method === 'POST' ? answer.promise : { data: MEMBER }));
     await open();
     fireEvent.changeText(draft(), ' New plot ');
     fireEvent.press(screen.getByTestId('group-post-send'));
     await settle();
-    fireEvent.changeText(draft(), ' New plot in Askari');
+    for (const text of typedMeanwhile) fireEvent.changeText(draft(), text);
     answer.resolve({ status: 201, data: {} });
     await settle();
     expect(posts('/social/groups/g-1/posts').map((r) => r.body)).toEqual([{ content: 'New plot' }]);
-    expect(draft().props.value).toBe('in Askari');
+    expect(draft().props.value).toBe(left);
   });
 
   test('a draft of blanks sends nothing', async () => {

@@ -371,8 +371,18 @@ describe('the composer', () => {
   });
 
   it.each([
-    ['keeps what was typed after the press', 'Plot for sale, corner', ', corner'],
-    ['keeps a text that was edited into another one', 'Flat for rent', 'Flat for rent'],
+    ['keeps what was typed after the press', ['Plot for sale, corner'], ', corner'],
+    ['keeps a text that was edited into another one', ['Flat for rent'], 'Flat for rent'],
+    [
+      'keeps a box that was emptied and written again from the same words',
+      ['', 'Plot for sale, corner'],
+      'Plot for sale, corner',
+    ],
+    [
+      'keeps a box edited within the sent text, even when it came back to it',
+      ['Plot for', 'Plot for sale, corner'],
+      'Plot for sale, corner',
+    ],
   ])('clearing after the answer %s', async (_case, typedMeanwhile, left) => {
     const answer = deferred<FakeReply>();
     serve([], { 'POST /posts': () => answer.promise });
@@ -381,7 +391,7 @@ describe('the composer', () => {
     fireEvent.changeText(input(), 'Plot for sale');
     fireEvent.press(screen.getByTestId('posts-composer-submit'));
     await settle();
-    fireEvent.changeText(input(), typedMeanwhile);
+    for (const text of typedMeanwhile) fireEvent.changeText(input(), text);
     answer.resolve({ status: 201, data: post('new') });
     await settle();
     expect(input().props.value).toBe(left);
@@ -398,10 +408,10 @@ describe('the composer', () => {
 describe('a post made in the full composer', () => {
   const created = post('new', { content: 'Corner plot' });
 
-  async function postFromComposer() {
+  async function postFromComposer(content = 'Corner plot') {
     await act(async () => navigationRef.navigate('AddPost'));
     await settle();
-    fireEvent.changeText(screen.getByTestId('add-post-content'), 'Corner plot');
+    fireEvent.changeText(screen.getByTestId('add-post-content'), content);
     fireEvent.press(screen.getByTestId('add-post-submit'));
     await settle();
   }
@@ -430,6 +440,24 @@ describe('a post made in the full composer', () => {
     load.resolve({ data: feed });
     await settle();
     expect(cardIds()).toEqual(ids);
+  });
+
+  it.each([
+    ['an answer without them', [post('a')]],
+    ['an answer that holds the older one only', [post('new1'), post('a')]],
+  ])('two made while the first load runs show newest on top: %s', async (_case, feed) => {
+    const load = deferred<FakeReply>();
+    let made = 0;
+    serve([], {
+      'GET /posts': () => load.promise,
+      'POST /posts': () => ({ status: 201, data: post(`new${++made}`) }),
+    });
+    await openFeed();
+    await postFromComposer('First');
+    await postFromComposer('Second');
+    load.resolve({ data: feed });
+    await settle();
+    expect(cardIds()).toEqual(['new2', 'new1', 'a']);
   });
 
   it('an answer without a post record adds nothing', async () => {
@@ -522,6 +550,28 @@ describe('comments', () => {
       },
       'post-comment-input-a',
       'Nice view',
+    ],
+    [
+      'a section closed and opened again keeps what is typed anew, though it begins the same',
+      () => {
+        fireEvent.press(screen.getByTestId('post-comment-b'));
+        fireEvent.press(screen.getByTestId('post-comment-b'));
+        fireEvent.changeText(
+          screen.getByTestId('post-comment-input-b'),
+          'Nice work, which block?',
+        );
+      },
+      'post-comment-input-b',
+      'Nice work, which block?',
+    ],
+    [
+      'a draft emptied and written again is left as written',
+      () => {
+        fireEvent.changeText(screen.getByTestId('post-comment-input-b'), '');
+        fireEvent.changeText(screen.getByTestId('post-comment-input-b'), 'Nice plot');
+      },
+      'post-comment-input-b',
+      'Nice plot',
     ],
   ])('the answer clears only what was sent: %s', async (_case, meanwhile, input, left) => {
     const answer = deferred<FakeReply>();
