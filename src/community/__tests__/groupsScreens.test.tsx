@@ -174,6 +174,53 @@ describe('the group list', () => {
     expect(refreshControl().refreshing).toBe(false);
   });
 
+  // [0] is the pull's answer, [1] the newer focus load's.
+  test.each([
+    ['before the newer load answers', [0, 1]],
+    ['after the newer load has answered', [1, 0]],
+  ])('a pull that fails once a newer load has begun alerts nothing: %s', async (_case, order) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answers = [deferred<FakeReply>(), deferred<FakeReply>()];
+    serve(() =>
+      groupLoads().length === 1 ? { data: GROUPS } : answers[groupLoads().length - 2].promise,
+    );
+    await renderCommunity({ name: 'Groups' });
+    await pull();
+    await openRoute({ name: 'UserSearch' });
+    await goBack();
+    expect(groupLoads()).toHaveLength(3);
+    const replies: FakeReply[] = [
+      { status: 500, data: { message: 'Database down' } },
+      { data: [GROUPS[1]] },
+    ];
+    for (const index of order) {
+      answers[index].resolve(replies[index]);
+      await settle();
+    }
+    expect(backend.alert).not.toHaveBeenCalled();
+    expect(screen.getByText('Dealers')).toBeTruthy();
+    expect(screen.queryByText('My Clients')).toBeNull();
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  test('of two pulls, the indicator stays until the later one ends, whose list is shown', async () => {
+    const answers = [deferred<FakeReply>(), deferred<FakeReply>()];
+    serve(() =>
+      groupLoads().length === 1 ? { data: GROUPS } : answers[groupLoads().length - 2].promise,
+    );
+    await renderCommunity({ name: 'Groups' });
+    await pull();
+    await pull();
+    expect(groupLoads()).toHaveLength(3);
+    answers[0].resolve({ data: GROUPS });
+    await settle();
+    expect(refreshControl().refreshing).toBe(true);
+    answers[1].resolve({ data: [GROUPS[1]] });
+    await settle();
+    expect(refreshControl().refreshing).toBe(false);
+    expect(screen.queryByText('My Clients')).toBeNull();
+  });
+
   test('a failure alerts in the language in force when it shows, with the fallback when the failure has no text', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const answer = deferred<FakeReply>();

@@ -295,6 +295,84 @@ describe('pull-to-refresh', () => {
     expect(screen.queryByTestId('admin-loading')).toBeNull();
   });
 
+  describe('overlapping loads', () => {
+    /** The first load answers at once; each later one waits for its own answer. */
+    function serveLaterLoads(count: number) {
+      const answers = Array.from({ length: count }, () => deferred<FakeReply>());
+      serve({
+        'GET /admin/stats': () => (loads() === 1 ? { data: STATS } : answers[loads() - 2].promise),
+      });
+      return answers;
+    }
+
+    async function awayAndBack() {
+      await act(async () => navigationRef.navigate('PrivacyPolicy'));
+      await act(async () => navigationRef.goBack());
+      await settle();
+    }
+
+    // [0] is the pull's answer, [1] the focus load's, which is the newer one.
+    it.each([
+      ['the focus load answers first', [1, 0]],
+      ['the pull answers first', [0, 1]],
+    ])(
+      'a pull with a focus load in between clears its indicator and loses to the newer load: %s',
+      async (_case, order) => {
+        const answers = serveLaterLoads(2);
+        await openDashboard();
+        await pull();
+        await awayAndBack();
+        expect(loads()).toBe(3);
+        const figures = [
+          { ...STATS, totalUsers: 15 },
+          { ...STATS, totalUsers: 16 },
+        ];
+        for (const index of order) {
+          answers[index].resolve({ data: figures[index] });
+          await settle();
+        }
+        expect(screen.queryByTestId('admin-loading')).toBeNull();
+        expect(pullIndicator()).toBe(false);
+        expect(byId('admin-total-users')).toHaveTextContent('16');
+      },
+    );
+
+    it.each([
+      ['before the newer load answers', [0, 1]],
+      ['after the newer load has answered', [1, 0]],
+    ])('a pull that fails once a newer load has begun alerts nothing: %s', async (_case, order) => {
+      const answers = serveLaterLoads(2);
+      await openDashboard();
+      await pull();
+      await awayAndBack();
+      const replies: FakeReply[] = [
+        { status: 500, data: { message: 'Pull failed' } },
+        { data: { ...STATS, totalUsers: 16 } },
+      ];
+      for (const index of order) {
+        answers[index].resolve(replies[index]);
+        await settle();
+      }
+      expect(alerts.shown()).toEqual([]);
+      expect(byId('admin-total-users')).toHaveTextContent('16');
+      expect(pullIndicator()).toBe(false);
+    });
+
+    it('of two pulls, the indicator stays until the later one ends', async () => {
+      const answers = serveLaterLoads(2);
+      await openDashboard();
+      await pull();
+      await pull();
+      expect(loads()).toBe(3);
+      answers[0].resolve({ data: STATS });
+      await settle();
+      expect(pullIndicator()).toBe(true);
+      answers[1].resolve({ data: STATS });
+      await settle();
+      expect(pullIndicator()).toBe(false);
+    });
+  });
+
   it('a failed load without a server message alerts the fallback text', async () => {
     serve({ 'GET /admin/activities': { status: 502, data: '' } });
     await openDashboard();
