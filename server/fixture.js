@@ -9,11 +9,12 @@
  *   referred user   Bilal Khan    bilal@example.com   bilal12345   +923004445566
  *   referred user   Sana Malik    sana@example.com    sana12345    +923007778899
  *
- * The ordinary user has listings for sale and for rent, one reward claim in each status (the
- * silver one pending), the referral code "AHMED2026" with two people referred, and no code
- * applied to the account yet. Follower and post counts are counted from the follows and the
- * posts, and the reward tiers' targets (10,000 followers for bronze) are far above what a
- * small sample reaches: `reachBronze` gives a user what bronze needs, for the tests of claims.
+ * The ordinary user has listings for sale and for rent, the referral code "AHMED2026" with two
+ * people referred, and no code applied to the account yet. Follower and post counts are
+ * counted from the follows and the posts, and the reward tiers' targets (10,000 followers for
+ * bronze) are far above what a small sample reaches, so nobody has claimed a reward.
+ * `reachBronze` gives a user what bronze needs and the bronze claims such a user would have made
+ * before, for the tests of claims and for a look at the claim history.
  * The ten "agents" have no password: they exist only to fill the leaderboard.
  */
 
@@ -61,16 +62,6 @@ function person(id, account, extra) {
 }
 
 const photo = (name, sky, ground, wall, roof) => ({ name, colours: { sky, ground, wall, roof } });
-
-const claim = (tier, status, rewardAmount, day, adminNotes) => ({
-  _id: `claim-${tier}-${status}`,
-  user: 'user-ahmed',
-  tier,
-  status,
-  rewardAmount,
-  requestedAt: `${day}T09:00:00.000Z`,
-  adminNotes,
-});
 
 const AGENTS = [
   ['Usman Tariq', 31, 2950000],
@@ -364,24 +355,17 @@ function createSeed() {
     },
   ];
 
-  // One claim in each status; only a pending claim keeps its tier from being claimed again.
-  const claims = [
-    claim('bronze', 'paid', 500000, '2026-01-10', 'Paid by bank transfer'),
-    claim('bronze', 'rejected', 500000, '2025-12-01', 'Duplicate request'),
-    claim('bronze', 'approved', 500000, '2026-02-14', ''),
-    claim('silver', 'pending', 1000000, '2026-03-20', ''),
-  ];
-
   const community = communitySeed();
   const { posts } = feedSeed();
   return {
     users,
     photos: [...photos, ...FEED_PHOTOS],
     properties,
-    claims,
+    // Nobody has reached a tier, so nobody has claimed one (see `reachBronze`).
+    claims: [],
     ...community,
     posts,
-    activities: activitiesOf({ properties, claims, posts, ...community }),
+    activities: activitiesOf({ properties, posts, ...community }),
   };
 }
 
@@ -464,31 +448,43 @@ function feedSeed() {
 const DEALS_CLOSED_AT = { 'prop-blue-area-office': '2026-03-04T12:00:00.000Z' };
 
 // What the administrators' dashboard lists under recent activity: what the seeded users did,
-// read from the seeded records themselves (listings, deals, claims, posts, groups, follows).
-function activitiesOf({ properties, claims, posts, groups, follows }) {
-  const entry = (id, user, action, createdAt) => ({
-    _id: `activity-${id}`,
-    user,
-    action,
-    createdAt,
-  });
+// read from the seeded records themselves (listings, deals, posts, groups, follows).
+const activity = (id, user, action, createdAt) => ({
+  _id: `activity-${id}`,
+  user,
+  action,
+  createdAt,
+});
+
+function activitiesOf({ properties, posts, groups, follows }) {
   return [
-    ...properties.map((p) => entry(`property-${p._id}`, p.owner, 'property', p.createdAt)),
+    ...properties.map((p) => activity(`property-${p._id}`, p.owner, 'property', p.createdAt)),
     ...properties
       .filter((p) => DEALS_CLOSED_AT[p._id])
-      .map((p) => entry(`sale-${p._id}`, p.owner, 'sale', DEALS_CLOSED_AT[p._id])),
-    ...claims.map((c) => entry(`claim-${c._id}`, c.user, 'claim', c.requestedAt)),
-    ...posts.map((post) => entry(`post-${post._id}`, post.author, 'post', post.createdAt)),
-    ...groups.map((g) => entry(`group-${g._id}`, g.owner, 'group', g.createdAt)),
-    ...follows.map((f, index) => entry(`follow-${index}`, f.follower, 'follow', f.createdAt)),
+      .map((p) => activity(`sale-${p._id}`, p.owner, 'sale', DEALS_CLOSED_AT[p._id])),
+    ...posts.map((post) => activity(`post-${post._id}`, post.author, 'post', post.createdAt)),
+    ...groups.map((g) => activity(`group-${g._id}`, g.owner, 'group', g.createdAt)),
+    ...follows.map((f, index) => activity(`follow-${index}`, f.follower, 'follow', f.createdAt)),
   ];
 }
 
+// The bronze claims of a user who reached bronze, one settled claim of each outcome. None is
+// open: an open claim would keep the tier from being claimed, and a claim from the Rewards
+// screen adds the pending one.
+const SETTLED_BRONZE_CLAIMS = [
+  ['paid', '2025-12-01', 'Paid by bank transfer'],
+  ['rejected', '2025-12-03', 'Duplicate request'],
+  ['approved', '2026-02-14', ''],
+];
+
 /**
- * Gives a seeded user what the bronze tier needs, counted the way the server counts: followers
- * who follow him, posts of his own, and closed deals. For the tests of reward claims only.
+ * Gives a seeded user what the bronze tier (`tier`, the server's record) needs, counted the way
+ * the server counts: followers who follow him, posts of his own, and closed deals; and the
+ * settled bronze claims that go with it. Too large for the seed itself (the dashboard lists
+ * every user and post), so only for the tests of claims and for a look at the claim history.
  */
-function reachBronze(store, userId, { followers, posts, sales }) {
+function reachBronze(store, userId, { tier, rewardAmount, requirements }) {
+  const { followers, posts, sales } = requirements;
   const user = store.findUserById(userId);
   const have = store.follows.filter((pair) => pair.followee === userId).length;
   for (let n = have; n < followers; n += 1) {
@@ -511,6 +507,19 @@ function reachBronze(store, userId, { followers, posts, sales }) {
     });
   }
   user.totalSales = Math.max(user.totalSales || 0, sales);
+  for (const [status, day, adminNotes] of SETTLED_BRONZE_CLAIMS) {
+    const claim = {
+      _id: `claim-${userId}-${tier}-${status}`,
+      user: userId,
+      tier,
+      status,
+      rewardAmount,
+      requestedAt: `${day}T09:00:00.000Z`,
+      adminNotes,
+    };
+    store.claims.push(claim);
+    store.activities.push(activity(`claim-${claim._id}`, userId, 'claim', claim.requestedAt));
+  }
 }
 // ---- end of feed and dashboard ----------------------------------------------------------------
 

@@ -1,17 +1,19 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { browserForFile, openSignedIn, pressButton, readAlert } = require('../lib');
+const { browserForFile, openSignedIn, STORAGE_KEYS } = require('../lib');
 
-// The calls tab and the call route in the web build: the call history works from the page's
-// storage; calls themselves cannot run in a browser, so the call route says they need the
-// phone app instead.
+// The calls tab in the web build: calls cannot run in a browser, so the tab says they need the
+// phone app, with the one notice every way into a chat or a call shows.
 
 const browser = browserForFile();
 
 const CALL_LOG_KEY = 'zelmora_call_logs_v1';
-const PHONE_APP_NOTICE =
-  'Chat and calls need the Zelmora phone app: they are not available in the web build.';
+const NOTICE = {
+  en: 'Chat and calls need the Zelmora phone app: they are not available in the web build.',
+  ur: 'چیٹ اور کالز کے لیے زیلمورا فون ایپ درکار ہے: یہ ویب ورژن میں دستیاب نہیں ہیں۔',
+};
+const CALLS_TAB = { en: 'Calls', ur: 'کالز' };
 
 const storedLog = JSON.stringify([
   {
@@ -27,55 +29,31 @@ const storedLog = JSON.stringify([
   },
 ]);
 
-test('the calls tab lists the stored history and clears it', async () => {
-  const { page, errors, context } = await openSignedIn(await browser(), undefined, {
-    storage: { [CALL_LOG_KEY]: storedLog },
-  });
-  try {
-    await page.getByRole('tab', { name: 'Calls' }).click();
-    await page.getByText('Bilal Ahmed', { exact: true }).waitFor({ timeout: 15000 });
-    assert.ok(await page.getByText('Incoming · Video · 2m 5s', { exact: true }).isVisible());
-
-    await pressButton(page, 'Clear');
-    const alert = await readAlert(page);
-    assert.deepEqual(alert, {
-      title: 'Clear call history',
-      message: 'Remove all call logs from this phone?',
+for (const language of ['en', 'ur']) {
+  test(`the calls tab shows the phone-app notice in place of any history (${language})`, async () => {
+    const { page, errors, context } = await openSignedIn(await browser(), undefined, {
+      storage: { [CALL_LOG_KEY]: storedLog, [STORAGE_KEYS.language]: language },
     });
-    await page
-      .locator('[data-testid="app-alert"]')
-      .getByRole('button', { name: 'Clear', exact: true })
-      .click();
-    await page
-      .getByText('No calls yet. Start a call from Messages.', { exact: true })
-      .waitFor({ timeout: 10000 });
-    assert.equal(
-      await page.evaluate((key) => window.localStorage.getItem(key), CALL_LOG_KEY),
-      null,
-    );
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
-
-test('calling back shows that calls need the phone app, and Back returns to the list', async () => {
-  const { page, errors, context } = await openSignedIn(await browser(), undefined, {
-    storage: { [CALL_LOG_KEY]: storedLog },
+    try {
+      await page.getByRole('tab', { name: CALLS_TAB[language] }).click();
+      const notice = page.getByTestId('messaging-unavailable');
+      await notice.getByText(NOTICE[language], { exact: true }).waitFor({ timeout: 15000 });
+      // The same notice as the Messages tab, and nothing of the stored history.
+      await page.getByRole('tab', { name: language === 'en' ? 'Messages' : 'پیغامات' }).click();
+      await page
+        .getByTestId('messaging-unavailable')
+        .getByText(NOTICE[language], { exact: true })
+        .last()
+        .waitFor({ timeout: 15000 });
+      assert.equal(await page.getByText('Bilal Ahmed', { exact: true }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'Clear', exact: true }).count(), 0);
+      assert.equal(
+        await page.evaluate((key) => window.localStorage.getItem(key), CALL_LOG_KEY),
+        storedLog,
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
-  try {
-    await page.getByRole('tab', { name: 'Calls' }).click();
-    await page.getByText('Bilal Ahmed', { exact: true }).waitFor({ timeout: 15000 });
-    await page.locator('[data-testid="call-log-call-back"]').click();
-    const notice = page.getByTestId('messaging-unavailable').last();
-    await notice.getByText(PHONE_APP_NOTICE, { exact: true }).waitFor({ timeout: 10000 });
-    await notice.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByText('Incoming · Video · 2m 5s', { exact: true }).waitFor({ timeout: 10000 });
-    // No call was tried, so the history holds only the stored call.
-    assert.equal(await page.getByText('Bilal Ahmed', { exact: true }).count(), 1);
-    assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
+}

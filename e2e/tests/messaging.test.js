@@ -56,7 +56,7 @@ test('the Messages tab and the chat route show the phone-app notice and connect 
   }
 });
 
-// A call of the past, so that the calls tab offers a call back.
+// A call of the past: in a browser the calls tab shows the notice all the same.
 const CALL_LOG = JSON.stringify([
   {
     id: '1-bilal',
@@ -116,7 +116,7 @@ test('every way into a chat or a call shows the same notice, and none asks for a
       '/groups/group-lahore-dealers',
       () => byId('group-video-call').click(),
     ],
-    ['a call back from the log', '/calls', () => byId('call-log-call-back').click()],
+    ['the calls tab', '/calls', () => undefined],
     [
       'Contact Agent',
       '/properties',

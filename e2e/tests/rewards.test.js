@@ -6,6 +6,9 @@ const { test } = require('node:test');
 const {
   ACCOUNTS,
   API_URL,
+  WEB_URL,
+  STORAGE_KEYS,
+  openSignedIn,
   fillByPlaceholder,
   browserForFile,
   pressButton,
@@ -79,12 +82,18 @@ test('the Rewards route from the More tab shows the tiers in the server order wi
     );
 
     assert.equal(await byTestId(page, 'leaderboard-row').count(), 10);
+
+    // Nobody has reached a tier, so nobody has claimed one.
+    await pressButton(page, 'View Claim History');
+    await page.getByText('No reward claims yet', { exact: true }).waitFor({ timeout: 15000 });
+    assert.equal(await byTestId(page, 'claim-card').count(), 0);
   }));
 
 test('claiming the eligible tier alerts success and the claim shows as Pending in the history', async () => {
   await resetBackend({ bronzeFor: 'user-ahmed' });
   await journey(async ({ page }) => {
     await openRewardsFromMoreTab(page);
+    assert.match(await byTestId(page, 'rewards-list').innerText(), /Current Tier: Bronze/);
     assert.equal(await byTestId(page, 'claim-button-bronze').innerText(), 'Claim Reward');
     await byTestId(page, 'claim-button-bronze').click();
 
@@ -114,8 +123,74 @@ test('claiming the eligible tier alerts success and the claim shows as Pending i
     assert.match(text, /PKR 500,000/);
     assert.match(text, /Requested: \S+/);
     assert.doesNotMatch(text, /Invalid Date|NaN/);
+    // Reaching bronze came with a claim settled in each way; the new one is the open one.
+    assert.deepEqual(await page.locator('[data-testid="claim-status-badge"]').allTextContents(), [
+      'Pending',
+      'Approved',
+      'Rejected',
+      'Paid',
+    ]);
   });
 });
+
+// Desktop Chromium on Linux has no share sheet: Share Code copies the message or says that
+// sharing is not available, in the language in force.
+const SHARE = {
+  en: {
+    title: 'Share Code',
+    message: 'Join Zelmora with my referral code: AHMED2026',
+    copied:
+      'This browser cannot share, so the message with your code has been copied: paste it where you want to share it.',
+    unavailable: 'Sharing is not available in this browser.',
+  },
+  ur: {
+    title: 'کوڈ شیئر کریں',
+    message: 'میرے ریفرل کوڈ کے ساتھ زیلمورا میں شامل ہوں: AHMED2026',
+    copied:
+      'یہ براؤزر شیئر نہیں کر سکتا، اس لیے آپ کے کوڈ والا پیغام کاپی کر لیا گیا ہے: اسے جہاں شیئر کرنا ہو وہاں پیسٹ کریں۔',
+    unavailable: 'اس براؤزر میں شیئر کرنے کی سہولت موجود نہیں۔',
+  },
+};
+
+for (const [language, clipboard] of [
+  ['en', true],
+  ['ur', true],
+  ['en', false],
+]) {
+  const outcome = clipboard ? 'copied' : 'unavailable';
+  test(`Share Code in a browser without a share sheet: ${outcome} (${language})`, async () => {
+    const { page, errors, context } = await openSignedIn(browser(), ACCOUNTS.user, {
+      path: '/rewards/referral',
+      storage: { [STORAGE_KEYS.language]: language },
+    });
+    try {
+      if (clipboard) {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
+      } else {
+        await context.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined }),
+        );
+        await page.reload();
+      }
+      await page
+        .locator('[data-testid="referral-code"]')
+        .getByText('AHMED2026', { exact: true })
+        .waitFor({ timeout: 15000 });
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+      const texts = SHARE[language];
+      await pressButton(page, texts.title);
+      assert.deepEqual(await readAlert(page), { title: texts.title, message: texts[outcome] });
+      if (clipboard) {
+        assert.equal(await page.evaluate(() => navigator.clipboard.readText()), texts.message);
+      }
+      await dismissAlert(page);
+      assert.equal(await page.locator('[data-testid="app-alert"]').count(), 0);
+      assert.deepEqual(errors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 test('applying a referral code sends it trimmed in capitals and then hides the form', () =>
   journey(async ({ page, session }) => {

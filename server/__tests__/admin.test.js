@@ -62,14 +62,14 @@ describe('figures', () => {
       followersCount: 3,
       postsCount: 1,
       salesCount: 6,
-      activityCount: 10,
+      activityCount: 6,
     });
   });
 
   test('activities come newest first, at most the limit asked for, with the acting user', async () => {
     const all = (await call('GET', '/api/admin/activities')).body;
-    expect(all).toHaveLength(27);
-    expect(all[0]).toMatchObject({ action: 'claim', user: { name: ACCOUNTS.user.name } });
+    expect(all).toHaveLength(23);
+    expect(all[0]).toMatchObject({ action: 'post', user: { name: ACCOUNTS.user.name } });
     const few = (await call('GET', '/api/admin/activities?limit=2')).body;
     expect(few.map((entry) => entry._id)).toEqual(all.slice(0, 2).map((entry) => entry._id));
     expect((await call('GET', '/api/admin/activities?limit=abc')).status).toBe(400);

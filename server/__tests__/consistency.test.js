@@ -74,15 +74,9 @@ describe("the dashboard's activities", () => {
       .map((entry) => entry.action)
       .sort();
 
-  test("list the seeded users' listings, deals, claims, posts, groups and follows", async () => {
+  test("list the seeded users' listings, deals, posts, groups and follows", async () => {
     expect(await actionsOf('user-ahmed')).toEqual(
-      [
-        ...['property', 'property'],
-        ...['claim', 'claim', 'claim', 'claim'],
-        'post',
-        'group',
-        ...['follow', 'follow'],
-      ].sort(),
+      [...['property', 'property'], 'post', 'group', ...['follow', 'follow']].sort(),
     );
     expect(await actionsOf('user-bilal')).toEqual(
       ['property', 'sale', 'post', 'group', 'follow'].sort(),
@@ -108,6 +102,39 @@ describe("the dashboard's activities", () => {
       ['follow', 'unfollow', 'post', 'group', 'property', 'sale'].sort(),
     );
   });
+});
+
+describe('reward claims', () => {
+  const tierOf = (progress, name) => progress.tiers.find((tier) => tier.tier === name);
+
+  // The claim history, the progress screen and the dashboard tell one story in both states the
+  // browser tests use.
+  test.each([
+    ['the seed', {}, 0],
+    ['the seed with bronze reached', { bronzeFor: 'user-ahmed' }, 3],
+  ])(
+    'in %s belong to users whose records reach the tier claimed',
+    async (_state, reset, expected) => {
+      await api.request('POST', '/__reset', { body: reset });
+      const admin = await api.signIn(ACCOUNTS.admin);
+      const activities = await get('/admin/activities?limit=200', admin);
+      expect(api.store.claims).toHaveLength(expected);
+      for (const claim of api.store.claims) {
+        const token = api.store.issueToken(api.store.findUserById(claim.user));
+        const progress = await get('/rewards/my-progress', token);
+        expect({ claim: claim._id, reached: tierOf(progress, claim.tier).percentages }).toEqual({
+          claim: claim._id,
+          reached: { followers: 100, posts: 100, sales: 100 },
+        });
+        const history = await get('/rewards/my-claims', token);
+        expect(history.map((entry) => entry._id)).toContain(claim._id);
+        const claimed = activities.filter(
+          (entry) => entry.action === 'claim' && entry.user?._id === claim.user,
+        );
+        expect(claimed.map((entry) => entry.createdAt)).toContain(claim.requestedAt);
+      }
+    },
+  );
 });
 
 test("a private group's post count is what its page shows the viewer", async () => {

@@ -40,15 +40,6 @@ test.each([
   expect(tierOf(progress, tier)).toMatchObject({ rewardAmount, requirements: targets });
 });
 
-test('the seeded claims carry the announced prizes of their tiers', async () => {
-  const prizes = Object.fromEntries(
-    (await get('/api/rewards/my-progress')).tiers.map((tier) => [tier.tier, tier.rewardAmount]),
-  );
-  for (const claim of await get('/api/rewards/my-claims')) {
-    expect(claim.rewardAmount).toBe(prizes[claim.tier]);
-  }
-});
-
 test('the leaderboard is longer than ten, ranked by commission, without administrators', async () => {
   const board = await get('/api/rewards/leaderboard');
   expect(board.length).toBeGreaterThan(10);
@@ -56,25 +47,6 @@ test('the leaderboard is longer than ten, ranked by commission, without administ
   const commissions = board.map((entry) => entry.totalCommission);
   expect(commissions).toEqual([...commissions].sort((a, b) => b - a));
   expect(board.some((entry) => entry.name === ACCOUNTS.admin.name)).toBe(false);
-});
-
-test('the seeded claims hold one of each status, newest first', async () => {
-  const claims = await get('/api/rewards/my-claims');
-  expect(claims.map((claim) => claim.status).sort()).toEqual([
-    'approved',
-    'paid',
-    'pending',
-    'rejected',
-  ]);
-  const dates = claims.map((claim) => claim.requestedAt);
-  expect(dates).toEqual([...dates].sort().reverse());
-  expect(claims[0]).toEqual(
-    expect.objectContaining({
-      _id: expect.any(String),
-      tier: expect.any(String),
-      rewardAmount: expect.any(Number),
-    }),
-  );
 });
 
 describe('claims', () => {
@@ -90,6 +62,20 @@ describe('claims', () => {
     expect(profile).toMatchObject({ followersCount: 10000, postsCount: 3000 });
     expect(progress).toMatchObject({ currentTier: 'bronze', followersCount: 10000 });
     expect(tierOf(progress, 'bronze').eligible).toBe(true);
+  });
+
+  test('reaching bronze comes with one settled bronze claim of each outcome, newest first', async () => {
+    const claims = await get('/api/rewards/my-claims');
+    expect(claims.map((claim) => claim.status)).toEqual(['approved', 'rejected', 'paid']);
+    for (const claim of claims) {
+      expect(claim).toMatchObject({
+        _id: expect.any(String),
+        tier: 'bronze',
+        rewardAmount: 500000,
+      });
+    }
+    const paid = claims.find((claim) => claim.status === 'paid');
+    expect(paid.adminNotes).toBe('Paid by bank transfer');
   });
 
   test('a claim of an eligible tier is listed first as pending, and the tier cannot be claimed again until settled', async () => {

@@ -26,14 +26,14 @@ const PRIVACY_PAGE = `<!doctype html>
 module.exports = function pageRoutes(api, root) {
   root.get('/privacy', () => html(PRIVACY_PAGE), { public: true });
   // Browser tests call this between tests to start from the seeded state; with `bronzeFor`
-  // (a user id) that user has also reached the bronze tier, for the tests of claims.
+  // (a user id) that user has also reached the bronze tier and holds its settled claims.
   root.post(
     '/__reset',
     ({ store, body }) => {
       store.reset();
       if (typeof body.bronzeFor === 'string') {
         if (!store.findUserById(body.bronzeFor)) throw new HttpError(404, 'User not found');
-        reachBronze(store, body.bronzeFor, TIERS[0].requirements);
+        reachBronze(store, body.bronzeFor, TIERS[0]);
       }
       return { message: 'Sample data restored' };
     },

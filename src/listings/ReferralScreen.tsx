@@ -1,9 +1,8 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
-  Share,
   StyleSheet,
   Text,
   TextInput,
@@ -29,6 +28,7 @@ import {
   serverMessage,
 } from './rewardFormat';
 import { applyReferral, getReferralEarnings, ReferralInfo, ReferredPerson } from './rewardsApi';
+import { shareMessage } from './shareMessage';
 import { StatCard, StatRow } from './RewardWidgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Referral'>;
@@ -40,6 +40,8 @@ export function ReferralScreen({ navigation }: Props) {
   const [draft, setDraft] = useState('');
   const apply = useBusyFlag();
   const applying = apply.busy;
+  // A second tap while the share is under way would only say the same thing twice.
+  const sharing = useRef(false);
 
   const loadReferrals = useCallback(async () => {
     try {
@@ -59,11 +61,18 @@ export function ReferralScreen({ navigation }: Props) {
   const code = displayText(info?.referralCode);
 
   const handleShare = async () => {
-    if (!code) return;
+    if (!code || sharing.current) return;
+    sharing.current = true;
     try {
-      await Share.share({ message: t('rewards.shareMessage', { code }) });
+      const outcome = await shareMessage(t('rewards.shareMessage', { code }));
+      if (outcome === 'copied') showAlert(t('rewards.shareCode'), t('rewards.shareCopied'));
+      if (outcome === 'unavailable') {
+        showAlert(t('rewards.shareCode'), t('rewards.shareUnavailable'));
+      }
     } catch (error) {
       logError('Share error:', error);
+    } finally {
+      sharing.current = false;
     }
   };
 

@@ -56,3 +56,9 @@ export interface PropertyStatusAnswer {
   commission?: number;
   [field: string]: unknown;
 }
+
+/**
+ * How a share request ended: the share sheet opened (whether the person then shared or closed
+ * it), the text went to the clipboard instead, or the device offers neither.
+ */
+export type ShareOutcome = 'opened' | 'copied' | 'unavailable';

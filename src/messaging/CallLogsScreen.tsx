@@ -13,6 +13,8 @@ import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
 import { CallLogEntry, clearCallLogs, formatCallDuration, getCallLogs } from './callLog';
+import { messagingRunsHere } from './chatKit';
+import { MessagingUnavailable } from './ConnectionViews';
 import { ensureChatClientReady } from './streamConnection';
 import { useStream } from './StreamProvider';
 import { isStreamVideoAvailable } from './videoSdk';
@@ -55,7 +57,13 @@ function formatStartedAt(value: unknown): string {
   });
 }
 
-export function CallLogsScreen({ navigation }: Props) {
+// Where calls cannot run (the web build) there is no history to show or call back from: the tab
+// says so the way every other way into a call does.
+export function CallLogsScreen(props: Props) {
+  return messagingRunsHere ? <CallLogList {...props} /> : <MessagingUnavailable />;
+}
+
+function CallLogList({ navigation }: Props) {
   const { t } = useTranslation();
   const { user } = useAuth();
   const { reconnect } = useStream();

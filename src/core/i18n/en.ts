@@ -281,6 +281,9 @@ export const en = {
     yourReferralCode: 'Your Referral Code',
     shareCode: 'Share Code',
     shareMessage: 'Join Zelmora with my referral code: {{code}}',
+    shareCopied:
+      'This browser cannot share, so the message with your code has been copied: paste it where you want to share it.',
+    shareUnavailable: 'Sharing is not available in this browser.',
     referralEarnings: 'Referral Earnings',
     totalReferrals: 'Total Referrals',
     haveReferralCode: 'Have a referral code?',

@@ -282,6 +282,9 @@ export const ur: TranslationTable = {
     yourReferralCode: 'آپ کا ریفرل کوڈ',
     shareCode: 'کوڈ شیئر کریں',
     shareMessage: 'میرے ریفرل کوڈ کے ساتھ زیلمورا میں شامل ہوں: {{code}}',
+    shareCopied:
+      'یہ براؤزر شیئر نہیں کر سکتا، اس لیے آپ کے کوڈ والا پیغام کاپی کر لیا گیا ہے: اسے جہاں شیئر کرنا ہو وہاں پیسٹ کریں۔',
+    shareUnavailable: 'اس براؤزر میں شیئر کرنے کی سہولت موجود نہیں۔',
     referralEarnings: 'ریفرل آمدنی',
     totalReferrals: 'کل ریفرلز',
     haveReferralCode: 'کیا آپ کے پاس ریفرل کوڈ ہے؟',

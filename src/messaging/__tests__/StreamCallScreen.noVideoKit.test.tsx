@@ -8,7 +8,7 @@ import { navigationRef } from '../../core/navigation/routes';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend } from '../../core/testing/fakeBackend';
 import { getCallLogs } from '../callLog';
-import { renderCallsTab, settleCalls } from '../testing/callsHarness';
+import { renderCallsTab, settleCalls, storedCall } from '../testing/callsHarness';
 
 // A phone build whose video kit cannot load (and the web build, where it never does): the call
 // route explains that calls need another build, and nothing reaches the crash screen.
@@ -22,22 +22,7 @@ beforeEach(async () => {
   await removeToken();
   await writeToken('t1');
   await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u-me', name: 'Sana' }));
-  await AsyncStorage.setItem(
-    STORAGE_KEYS.callLogs,
-    JSON.stringify([
-      {
-        id: '1-a',
-        peerId: 'u-ali',
-        peerName: 'Ali',
-        direction: 'incoming',
-        kind: 'video',
-        status: 'completed',
-        startedAt: '2026-01-01T10:00:00.000Z',
-        endedAt: '2026-01-01T10:01:00.000Z',
-        durationSec: 60,
-      },
-    ]),
-  );
+  await AsyncStorage.setItem(STORAGE_KEYS.callLogs, JSON.stringify([storedCall('u-ali', 'Ali')]));
   backend = fakeBackend(() => ({ data: { token: 'tok', apiKey: 'key123' } }));
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

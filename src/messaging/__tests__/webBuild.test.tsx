@@ -13,7 +13,7 @@ import { fakeBackend } from '../../core/testing/fakeBackend';
 import { getCallLogs } from '../callLog';
 import { navigateToGroupCall, navigateToGroupChat } from '../groupOpeners';
 import { NotificationSetup } from '../NotificationSetup';
-import { renderCallsTab, settleCalls } from '../testing/callsHarness';
+import { renderCallsTab, settleCalls, storedCall } from '../testing/callsHarness';
 import {
   ALI,
   MessagingApp,
@@ -103,28 +103,28 @@ describe('the screens', () => {
     expect(backend.requests).toEqual([]);
   });
 
-  test('a call back from the log shows the notice; its Back writes no call', async () => {
-    await AsyncStorage.setItem(
-      STORAGE_KEYS.callLogs,
-      JSON.stringify([
-        {
-          id: '1-a',
-          peerId: 'u-sara',
-          peerName: 'Sara',
-          direction: 'incoming',
-          kind: 'video',
-          status: 'completed',
-          startedAt: '2026-01-01T10:00:00.000Z',
-          endedAt: '2026-01-01T10:01:00.000Z',
-          durationSec: 60,
-        },
-      ]),
-    );
-    await renderCallsTab(SafeStreamCallScreen);
-    await act(async () => fireEvent.press(screen.getByTestId('call-log-call-back')));
-    await settleCalls();
-    expect(screen.getByText(NOTICE_EN)).toBeTruthy();
+  const STORED_CALL = storedCall('u-sara', 'Sara');
 
+  test('the Calls tab shows the notice in the chosen language in place of a stored history', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.language, 'ur');
+    await AsyncStorage.setItem(STORAGE_KEYS.callLogs, JSON.stringify([STORED_CALL]));
+    await renderCallsTab(SafeStreamCallScreen);
+    expect(screen.getByTestId('messaging-unavailable')).toHaveTextContent(NOTICE_UR);
+    expect(screen.queryByText('Sara')).toBeNull();
+    expect(screen.queryByText(ur.calls.empty)).toBeNull();
+    // The tab has the tab bar to leave by.
+    expect(screen.queryByText(ur.common.back)).toBeNull();
+    expect(await getCallLogs()).toEqual([expect.objectContaining({ id: '1-a' })]);
+  });
+
+  test('the call route shows the notice; its Back returns to the tab and writes no call', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.callLogs, JSON.stringify([STORED_CALL]));
+    await renderCallsTab(SafeStreamCallScreen);
+    await act(async () =>
+      navigationRef.navigate('StreamCall', { otherUserId: 'u-sara', otherUserName: 'Sara' }),
+    );
+    await settleCalls();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     fireEvent.press(screen.getByText('Back'));
     await settleCalls();
     expect(navigationRef.getCurrentRoute()?.name).toBe('CallsTab');

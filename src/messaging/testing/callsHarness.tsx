@@ -47,6 +47,19 @@ export async function renderCallsTab(callScreen: CallScreen) {
   return utils;
 }
 
+/** A completed incoming video call of a minute, as the call screen stores one. */
+export const storedCall = (peerId: string, peerName: string) => ({
+  id: '1-a',
+  peerId,
+  peerName,
+  direction: 'incoming',
+  kind: 'video',
+  status: 'completed',
+  startedAt: '2026-01-01T10:00:00.000Z',
+  endedAt: '2026-01-01T10:01:00.000Z',
+  durationSec: 60,
+});
+
 /** Lets pending promises and effects run (real timers). */
 export async function settleCalls(): Promise<void> {
   await act(async () => {

@@ -76,9 +76,9 @@ describe('the two string tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('hold the same 389 keys in the same order, section by section', () => {
+  it('hold the same 391 keys in the same order, section by section', () => {
     expect(urLeaves.map(([key]) => key)).toEqual(enLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(389);
+    expect(enLeaves).toHaveLength(391);
 
     const perSection = (table: [string, string][]) =>
       table.reduce<Record<string, number>>((counts, [key]) => {
@@ -98,7 +98,7 @@ describe('the two string tables', () => {
       chat: 3,
       common: 10,
       social: 21,
-      rewards: 65,
+      rewards: 67,
       groups: 41,
       admin: 37,
       calls: 14,
