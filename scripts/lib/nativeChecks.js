@@ -227,7 +227,7 @@ function checkIosProject(projectDir) {
   if (properties === null) problems.push('ios: no Podfile.properties.json was generated');
   else if (frameworks !== 'static') {
     problems.push(
-      `ios: Podfile.properties.json does not set "ios.useFrameworks" to "static" (the Firebase SDK's Swift pods need frameworks)`,
+      `ios: Podfile.properties.json does not set "ios.useFrameworks" to "static" (the Firebase SDK's Swift pods need frameworks, which the app builds static)`,
     );
   }
   const podfile = readIfThere(path.join(ios, 'Podfile'));
