@@ -10,7 +10,6 @@ const transformPackages = [
   '@sentry/react-native',
   'stream-chat',
   '@stream-io',
-  '@notifee',
   'mime',
 ];
 

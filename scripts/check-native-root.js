@@ -1,7 +1,8 @@
 // `npm run check:native`: prebuilds both native projects from a copy of the project in a scratch
 // folder, so the repo gains no android/ or ios/ folder, and checks the generated files (see
 // lib/nativeChecks.js): they launch the component the JavaScript registers (app.json's top-level
-// `name`), wire Firebase, carry the video kit's set-up and ask for the app's permissions. Any
+// `name`), wire Firebase, carry the video kit's set-up and ask for the app's permissions, and,
+// where Ruby is installed, React Native Firebase's own pod-install guard accepts the Podfile. Any
 // Firebase service file the config names is a throwaway placeholder there, and prebuild runs
 // offline, as in CI.
 
@@ -9,7 +10,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { checkPlatform } = require('./lib/nativeChecks');
+const { checkFirebasePods, checkPlatform } = require('./lib/nativeChecks');
 const { run } = require('./lib/servers');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -100,6 +101,17 @@ function writeServiceFilePlaceholders(scratch) {
   }
 }
 
+function firebasePodProblems(scratch) {
+  const found = checkFirebasePods(scratch);
+  if (found === null) {
+    console.log(
+      "ios: no ruby here, so React Native Firebase's pod-install guard did not run; the Podfile's text check stands",
+    );
+    return [];
+  }
+  return found;
+}
+
 async function main() {
   const { name } = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
   const scratch = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-prebuild-')));
@@ -115,6 +127,7 @@ async function main() {
         continue;
       }
       const found = checkPlatform(scratch, platform, name);
+      if (platform === 'ios') found.push(...firebasePodProblems(scratch));
       if (found.length === 0)
         console.log(`${platform}: every check of the generated project holds`);
       problems.push(...found);

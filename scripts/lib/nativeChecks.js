@@ -4,6 +4,7 @@
 // kit's set-up and ask for the permissions the app's features use. Each check answers one line
 // per thing that is missing, so a plugin taken out of app.json is named by what it no longer adds.
 
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const plist = require('@expo/plist').default;
@@ -35,10 +36,22 @@ const ANDROID_PERMISSIONS = [
   ['READ_MEDIA_IMAGES', 'saving pictures from API level 33'],
   ['READ_MEDIA_VIDEO', 'saving videos from API level 33'],
   ['BLUETOOTH_CONNECT', 'Bluetooth audio routes in calls'],
+  // The video kit's keep-alive service runs with the types mediaPlayback, camera and microphone;
+  // from API level 34 each type needs its own permission, or the service does not start.
+  ['FOREGROUND_SERVICE', 'keeping a call going in the background'],
+  ['FOREGROUND_SERVICE_CAMERA', "the call's camera in the background"],
+  ['FOREGROUND_SERVICE_MICROPHONE', "the call's microphone in the background"],
+  ['FOREGROUND_SERVICE_MEDIA_PLAYBACK', "the call's sound in the background"],
 ];
 // Below API level 33 saving media asks for both; from 33 on they grant nothing.
 const LEGACY_STORAGE_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 const LEGACY_STORAGE_MAX_SDK = '32';
+
+// React Native Firebase takes the Firebase SDK as Swift packages unless the Podfile sets this
+// before its first target; Swift packages need dynamic frameworks, and with static ones
+// `pod install` stops ("SPM + static linkage is not supported").
+const DISABLE_FIREBASE_SPM = /^[ \t]*\$RNFirebaseDisableSPM[ \t]*=[ \t]*true\b/m;
+const PODFILE_TARGET = /^[ \t]*target[ \t]/m;
 
 const USAGE_TEXTS = [
   ['NSCameraUsageDescription', 'camera'],
@@ -193,6 +206,12 @@ function checkInfoPlist(info, serviceInfo) {
   return problems;
 }
 
+function resolvesFirebaseThroughSpm(podfile) {
+  const flag = podfile.search(DISABLE_FIREBASE_SPM);
+  const firstTarget = podfile.search(PODFILE_TARGET);
+  return flag === -1 || (firstTarget !== -1 && firstTarget < flag);
+}
+
 function checkIosProject(projectDir) {
   const ios = path.join(projectDir, 'ios');
   const problems = [];
@@ -204,10 +223,19 @@ function checkIosProject(projectDir) {
     }
   }
   const properties = readIfThere(path.join(ios, 'Podfile.properties.json'));
+  const frameworks = properties === null ? undefined : JSON.parse(properties)['ios.useFrameworks'];
   if (properties === null) problems.push('ios: no Podfile.properties.json was generated');
-  else if (JSON.parse(properties)['ios.useFrameworks'] !== 'static') {
+  else if (frameworks !== 'static') {
     problems.push(
-      'ios: Podfile.properties.json does not set "ios.useFrameworks" to "static" (React Native Firebase needs static frameworks)',
+      `ios: Podfile.properties.json does not set "ios.useFrameworks" to "static" (the Firebase SDK's Swift pods need frameworks, which the app builds static)`,
+    );
+  }
+  const podfile = readIfThere(path.join(ios, 'Podfile'));
+  if (podfile === null) problems.push('ios: no Podfile was generated');
+  else if (frameworks !== 'dynamic' && resolvesFirebaseThroughSpm(podfile)) {
+    problems.push(
+      'ios: the Podfile takes Firebase as Swift packages while its frameworks are not dynamic, so pod install stops ' +
+        '(the @react-native-firebase/app plugin\'s "ios": {"disableSPM": true} sets $RNFirebaseDisableSPM)',
     );
   }
   // The app's own folder is named like its Xcode project.
@@ -226,6 +254,26 @@ function checkIosProject(projectDir) {
   return problems;
 }
 
+const FIREBASE_POD_CHECK = path.join(__dirname, 'firebasePodfileCheck.rb');
+
+/**
+ * React Native Firebase's own pod-install guard, run by Ruby on the generated Podfile and the
+ * installed podspecs (see firebasePodfileCheck.rb); null where there is no Ruby to run it.
+ */
+function checkFirebasePods(projectDir, ruby = 'ruby') {
+  const result = spawnSync(ruby, [FIREBASE_POD_CHECK, projectDir], { encoding: 'utf8' });
+  if (result.error?.code === 'ENOENT') return null;
+  if (result.error) return [`ios: the Firebase pod check did not run: ${result.error.message}`];
+  process.stdout.write(result.stdout);
+  if (result.status === 0) return [];
+  const [reason = `exit status ${result.status}`] = result.stderr.split('\n').filter(Boolean);
+  return [
+    result.status === 1
+      ? `ios: pod install would stop: ${reason}`
+      : `ios: the Firebase pod check failed: ${reason}`,
+  ];
+}
+
 const CHECKS = { android: checkAndroidProject, ios: checkIosProject };
 
 /** The problems found in one prebuilt platform; an empty list means every check holds. */
@@ -233,4 +281,4 @@ function checkPlatform(projectDir, platform, name) {
   return [...checkLaunchName(projectDir, platform, name), ...CHECKS[platform](projectDir)];
 }
 
-module.exports = { checkPlatform };
+module.exports = { checkPlatform, checkFirebasePods };

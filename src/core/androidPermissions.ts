@@ -9,7 +9,8 @@ type AskedPermission =
   | 'READ_EXTERNAL_STORAGE'
   | 'WRITE_EXTERNAL_STORAGE'
   | 'READ_MEDIA_IMAGES'
-  | 'READ_MEDIA_VIDEO';
+  | 'READ_MEDIA_VIDEO'
+  | 'BLUETOOTH_CONNECT';
 
 /** The part of Android's run-time permissions that the app asks for. */
 export interface AndroidPermissions {

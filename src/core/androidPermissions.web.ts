@@ -16,6 +16,7 @@ export const PermissionsAndroid: AndroidPermissions = {
     WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
     READ_MEDIA_IMAGES: 'android.permission.READ_MEDIA_IMAGES',
     READ_MEDIA_VIDEO: 'android.permission.READ_MEDIA_VIDEO',
+    BLUETOOTH_CONNECT: 'android.permission.BLUETOOTH_CONNECT',
   },
   RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
   request: async () => DENIED,

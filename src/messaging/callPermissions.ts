@@ -5,15 +5,24 @@ import { logWarning } from '../core/backend/log';
 import { showAlert } from '../core/widgets/alert';
 import { requestMediaAccess } from './videoSdk';
 
+// From this API level a Bluetooth headset is a run-time grant, and the video kit's audio routing
+// leaves headsets out without it; nothing else in the call asks for it.
+const BLUETOOTH_GRANT_API_LEVEL = 31;
+
 /** Whether the call may use the microphone and, for video, the camera. */
 export async function requestCallPermissions(video = true): Promise<boolean> {
   if (Platform.OS === 'android') {
-    const wanted: Permission[] = [PermissionsAndroid.PERMISSIONS.RECORD_AUDIO];
-    if (video) wanted.push(PermissionsAndroid.PERMISSIONS.CAMERA);
-    const answers = await PermissionsAndroid.requestMultiple(wanted);
-    return wanted.every(
-      (permission) => answers?.[permission] === PermissionsAndroid.RESULTS.GRANTED,
-    );
+    const { PERMISSIONS, RESULTS } = PermissionsAndroid;
+    const wanted: Permission[] = [PERMISSIONS.RECORD_AUDIO];
+    if (video) wanted.push(PERMISSIONS.CAMERA);
+    // Asked in the same prompt, but a refusal only keeps the sound on the phone's earpiece and
+    // speaker: the call goes on.
+    const asked =
+      Number(Platform.Version) >= BLUETOOTH_GRANT_API_LEVEL
+        ? [...wanted, PERMISSIONS.BLUETOOTH_CONNECT]
+        : wanted;
+    const answers = await PermissionsAndroid.requestMultiple(asked);
+    return wanted.every((permission) => answers?.[permission] === RESULTS.GRANTED);
   }
   if (!(await requestMediaAccess('audio'))) return false;
   return !video || requestMediaAccess('video');

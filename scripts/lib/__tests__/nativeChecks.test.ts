@@ -13,6 +13,10 @@ const PERMISSIONS = [
   'READ_MEDIA_IMAGES',
   'READ_MEDIA_VIDEO',
   'BLUETOOTH_CONNECT',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_CAMERA',
+  'FOREGROUND_SERVICE_MICROPHONE',
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
 ];
 const STORAGE = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 const ICON_META =
@@ -59,6 +63,11 @@ const INFO = {
   UIBackgroundModes: ['audio'],
 };
 
+const DISABLE_SPM = '$RNFirebaseDisableSPM = true';
+function podfile(beforeTargets: string, inTarget = 'use_frameworks! :linkage => :static'): string {
+  return `prepare_react_native_project!\n${beforeTargets}\n\ntarget 'Zelmora' do\n  ${inTarget}\nend\n`;
+}
+
 type Project = {
   manifest: Manifest;
   info: Record<string, unknown>;
@@ -82,6 +91,7 @@ function completeProject(): Project {
         '  override fun getMainComponentName(): String = "brimvale"\n',
       'android/app/src/main/res/drawable-mdpi/notification_icon.png': '',
       'ios/Podfile.properties.json': JSON.stringify({ 'ios.useFrameworks': 'static' }),
+      'ios/Podfile': podfile(DISABLE_SPM),
       'ios/Zelmora.xcodeproj/project.pbxproj': '',
       'ios/Zelmora/AppDelegate.swift':
         '    FirebaseApp.configure()\n    factory.startReactNative(\n      withModuleName: "brimvale",\n',
@@ -198,6 +208,25 @@ describe('the checks of the prebuilt native projects', () => {
         })),
       'does not set "ios.useFrameworks" to "static"',
     ],
+    [
+      'dynamic frameworks, with which Firebase may come as Swift packages',
+      (p) => {
+        p.files['ios/Podfile.properties.json'] = JSON.stringify({ 'ios.useFrameworks': 'dynamic' });
+        p.files['ios/Podfile'] = podfile('', 'use_frameworks! :linkage => :dynamic');
+      },
+      'does not set "ios.useFrameworks" to "static"',
+    ],
+    [
+      'Firebase taken as Swift packages with static frameworks',
+      (p) => (p.files['ios/Podfile'] = podfile('$RNFirebaseDisableSPM = false')),
+      'takes Firebase as Swift packages while its frameworks are not dynamic',
+    ],
+    [
+      "Firebase's Swift packages switched off only after the first target",
+      (p) => (p.files['ios/Podfile'] = `${podfile('')}${DISABLE_SPM}\n`),
+      'takes Firebase as Swift packages while its frameworks are not dynamic',
+    ],
+    ['no Podfile', (p) => (p.files['ios/Podfile'] = null), 'no Podfile was generated'],
     [
       "the toolkit's camera text",
       (p) => (p.info.NSCameraUsageDescription = 'Allow $(PRODUCT_NAME) to access your camera'),

@@ -8,9 +8,18 @@ import { ensureCallPermissions, requestCallPermissions } from '../callPermission
 // media requests (mocked at the kit's boundary).
 
 const originalOS = Platform.OS;
+const originalVersion = Platform.Version;
 function setPlatform(os: typeof Platform.OS) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 }
+function setAndroid(apiLevel: number) {
+  setPlatform('android');
+  Object.defineProperty(Platform, 'Version', { value: apiLevel, configurable: true });
+}
+
+type Answers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+const { RECORD_AUDIO, CAMERA, BLUETOOTH_CONNECT } = PermissionsAndroid.PERMISSIONS;
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -18,6 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setPlatform(originalOS);
+  Object.defineProperty(Platform, 'Version', { value: originalVersion, configurable: true });
   jest.restoreAllMocks();
   jest.mocked(getAudioStream).mockClear();
   jest.mocked(getVideoStream).mockClear();
@@ -76,6 +86,42 @@ test.each([
     [PermissionsAndroid.PERMISSIONS.CAMERA]: camera,
   } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
   await expect(requestCallPermissions(true)).resolves.toBe(allowed);
+});
+
+describe('on Android, the Bluetooth headset grant', () => {
+  test.each([
+    [30, true, [RECORD_AUDIO, CAMERA]],
+    [30, false, [RECORD_AUDIO]],
+    [31, true, [RECORD_AUDIO, CAMERA, BLUETOOTH_CONNECT]],
+    [34, false, [RECORD_AUDIO, BLUETOOTH_CONNECT]],
+  ])(
+    'at API level %i a call with video %s asks in one request for %j',
+    async (apiLevel, video, asked) => {
+      setAndroid(apiLevel);
+      const request = jest
+        .spyOn(PermissionsAndroid, 'requestMultiple')
+        .mockImplementation(
+          async (permissions) =>
+            Object.fromEntries(permissions.map((permission) => [permission, GRANTED])) as Answers,
+        );
+      await expect(requestCallPermissions(video)).resolves.toBe(true);
+      expect(request.mock.calls).toEqual([[asked]]);
+    },
+  );
+
+  test.each([
+    ['refused, the call goes on', GRANTED, DENIED, true],
+    ['never to be asked again, the call goes on', GRANTED, NEVER_ASK_AGAIN, true],
+    ['granted, a refused microphone still refuses the call', DENIED, GRANTED, false],
+  ])('%s', async (_case, microphone, bluetooth, allowed) => {
+    setAndroid(31);
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
+      [RECORD_AUDIO]: microphone,
+      [CAMERA]: GRANTED,
+      [BLUETOOTH_CONNECT]: bluetooth,
+    } as Answers);
+    await expect(requestCallPermissions(true)).resolves.toBe(allowed);
+  });
 });
 
 describe('ensureCallPermissions', () => {
