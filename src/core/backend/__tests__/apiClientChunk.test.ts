@@ -32,7 +32,8 @@ const ticks = async () => {
 };
 
 function failureOf(outcome: Followed): unknown {
-  if (outcome.current.state !== 'failed') throw new Error(`The request is ${outcome.current.state}`);
+  if (outcome.current.state !== 'failed')
+    throw new Error(`The request is ${outcome.current.state}`);
   return outcome.current.error;
 }
 
@@ -49,23 +50,26 @@ describe('the first request, while the backend client is a chunk still to come',
   it.each([
     ['the default time-out', undefined, DEFAULT_TIMEOUT_MS],
     ['its own time-out', 45000, 45000],
-  ])('ends as a network failure when the chunk has not come within %s', async (_case, timeout, limit) => {
-    jest.useFakeTimers();
-    holdChunk('httpClient');
-    const request = follow(apiClient.post('/stream/chat/open', {}, { adapter, timeout }));
-    await ticks();
-    jest.advanceTimersByTime(limit - 1);
-    await ticks();
-    expect(request.current.state).toBe('pending');
+  ])(
+    'ends as a network failure when the chunk has not come within %s',
+    async (_case, timeout, limit) => {
+      jest.useFakeTimers();
+      holdChunk('httpClient');
+      const request = follow(apiClient.post('/stream/chat/open', {}, { adapter, timeout }));
+      await ticks();
+      jest.advanceTimersByTime(limit - 1);
+      await ticks();
+      expect(request.current.state).toBe('pending');
 
-    jest.advanceTimersByTime(1);
-    await ticks();
-    const failure = failureOf(request);
-    expect(getApiErrorMessage(failure, 'fallback')).toBe(NETWORK_ERROR_TEXT);
-    expect(isAbortError(failure)).toBe(false);
-  });
+      jest.advanceTimersByTime(1);
+      await ticks();
+      const failure = failureOf(request);
+      expect(getApiErrorMessage(failure, 'fallback')).toBe(NETWORK_ERROR_TEXT);
+      expect(isAbortError(failure)).toBe(false);
+    },
+  );
 
-  it('ends as a network failure, not with the loader\'s words, when the chunk fails', async () => {
+  it("ends as a network failure, not with the loader's words, when the chunk fails", async () => {
     const chunk = holdChunk('httpClient');
     const request = follow(apiClient.get('/properties', { adapter }));
     await ticks();
@@ -91,10 +95,20 @@ describe('the first request, while the backend client is a chunk still to come',
     expect(isAbortError(failureOf(request))).toBe(true);
   });
 
-  it('builds one client for two requests made at the same moment, and sends both', async () => {
+  it('once the chunk comes, sends the requests still waiting on one client, and never one that gave up', async () => {
     expect(httpClientNow()).toBeNull();
     const create = jest.spyOn(httpClient, 'createHttpClient');
     const chunk = holdChunk('httpClient');
+    jest.useFakeTimers();
+    const gaveUp = follow(
+      apiClient.post('/posts/p1/comments', { text: 'Nice' }, { adapter, timeout: 1000 }),
+    );
+    await ticks();
+    jest.advanceTimersByTime(1000);
+    await ticks();
+    expect(gaveUp.current.state).toBe('failed');
+    jest.useRealTimers();
+
     const first = follow(apiClient.get('/posts', { adapter }));
     const second = follow(apiClient.get('/groups', { adapter }));
     await ticks();
