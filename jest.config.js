@@ -14,7 +14,12 @@ const transformPackages = [
 ];
 
 // The preset's transform of the app's files, with import() made a require (see the plugin).
+const { createHash } = require('crypto');
+const { readFileSync } = require('fs');
 const preset = require('jest-expo/jest-preset');
+const dynamicImport = require.resolve('./scripts/lib/jestDynamicImport');
+// Babel's options are part of Jest's cache key; the plugin's own code is not.
+const dynamicImportVersion = createHash('sha1').update(readFileSync(dynamicImport)).digest('hex');
 const SOURCES = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = preset.transform[SOURCES];
 
@@ -24,7 +29,7 @@ module.exports = {
     ...preset.transform,
     [SOURCES]: [
       babelJest,
-      { ...babelOptions, plugins: [require.resolve('./scripts/lib/jestDynamicImport')] },
+      { ...babelOptions, plugins: [[dynamicImport, { version: dynamicImportVersion }]] },
     ],
   },
   setupFiles: ['<rootDir>/jest.setup.js'],

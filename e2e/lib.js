@@ -111,10 +111,12 @@ async function signInThroughApi(account = ACCOUNTS.user) {
 }
 
 // Opens the app in a fresh context. `storage` is put into the page's local storage before
-// the app starts (e.g. a session from signInThroughApi, see sessionStorage below).
+// the app starts (e.g. a session from signInThroughApi, see sessionStorage below); `prepare`
+// gets the context before the page opens (to route its requests, say).
 // Answers { context, page, errors }: errors collects the page's uncaught errors.
-async function openApp(browser, { path: appPath = '/', storage = {} } = {}) {
+async function openApp(browser, { path: appPath = '/', storage = {}, prepare } = {}) {
   const context = await browser.newContext();
+  if (prepare) await prepare(context);
   if (Object.keys(storage).length > 0) {
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

@@ -3,7 +3,11 @@
 // experimental module loader. Here such a module is required once its importer's own code has
 // run, as a static import would load it, so a test's time limit never pays for loading (and, on
 // a cold cache, transforming) it; import() then answers it, or its failure, one tick later.
-// Jest's transform cache does not see changes to this file: run Jest once with --no-cache then.
+// A test can stand in for the network between the page and a chunk: while
+// globalThis.__jestChunkGate is set (src/core/testing/chunks.ts sets it), every import() asks it
+// for its answer, given the specifier and a function that answers as above.
+// jest.config.js puts a hash of this file into the plugin's options, so Jest's transform cache
+// follows changes to it.
 module.exports = function dynamicImportAsRequire({ template, types }) {
   const load = template.statements(`
     var ID;
@@ -13,6 +17,11 @@ module.exports = function dynamicImportAsRequire({ template, types }) {
     'ID.error ? Promise.reject(ID.error) : Promise.resolve(ID.value)',
   );
   const later = template.expression('Promise.resolve().then(() => require(SPECIFIER))');
+  const gated = template.expression(`
+    globalThis.__jestChunkGate
+      ? globalThis.__jestChunkGate(SPECIFIER, () => ANSWER)
+      : ANSWER
+  `);
   return {
     name: 'dynamic-import-as-require',
     visitor: {
@@ -26,7 +35,12 @@ module.exports = function dynamicImportAsRequire({ template, types }) {
         const program = path.findParent((parent) => parent.isProgram());
         const id = program.scope.generateUidIdentifier('imported');
         program.pushContainer('body', load({ ID: id, SPECIFIER: types.cloneNode(specifier) }));
-        path.replaceWith(answer({ ID: types.cloneNode(id) }));
+        path.replaceWith(
+          gated({
+            SPECIFIER: types.cloneNode(specifier),
+            ANSWER: answer({ ID: types.cloneNode(id) }),
+          }),
+        );
       },
     },
   };

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { writeToken } from '../backend/tokenStore';
-import { readStartupValues } from '../startupValues';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { readStartupValues, StartupValuesProvider } from '../startupValues';
 import { STORAGE_KEYS } from '../storageKeys';
 
 beforeEach(async () => {
@@ -46,4 +49,20 @@ it('keeps the token when the stored user cannot be read back', async () => {
   await expect(readStartupValues()).resolves.toMatchObject({
     session: { token: 't1', user: null },
   });
+});
+
+function SessionProbe() {
+  const { user, token, loading } = useAuth();
+  return <Text testID="session">{`${user?._id ?? '-'}|${token ?? '-'}|${loading}`}</Text>;
+}
+
+it('hands the stored token to the session with the restored user, so messaging can connect', async () => {
+  render(
+    <StartupValuesProvider>
+      <AuthProvider>
+        <SessionProbe />
+      </AuthProvider>
+    </StartupValuesProvider>,
+  );
+  expect(await screen.findByTestId('session')).toHaveTextContent('u1|t1|false');
 });

@@ -1,6 +1,7 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
-import { httpClientNow, loadHttpClient } from './httpClientLoader';
+import { withinLimit } from '../withinLimit';
+import { HttpClientModule, httpClientNow, loadHttpClient } from './httpClientLoader';
 
 export { forgetStoredSession } from './storedSession';
 
@@ -26,8 +27,71 @@ function adopt(module: ReturnType<typeof httpClientNow>): AxiosInstance | null {
   return instance;
 }
 
-async function client(): Promise<AxiosInstance> {
-  return instance ?? (adopt(await loadHttpClient()) as AxiosInstance);
+type Method = 'get' | 'delete' | 'post' | 'put';
+
+/** A failure in the shape of axios's own, for a request that never reached axios. */
+function failureBefore(
+  request: AxiosRequestConfig,
+  message: string,
+  code: string,
+  cause?: unknown,
+): Error {
+  const failure = Object.assign(new Error(message, { cause }), { code, config: request });
+  if (code === 'ERR_CANCELED') failure.name = 'CanceledError';
+  return failure;
+}
+
+// Resolves with `work` unless the request's signal fires first.
+function untilCancelled<T>(work: Promise<T>, request: AxiosRequestConfig): Promise<T> {
+  const signal = request.signal;
+  if (!signal) return work;
+  const cancelled = () => failureBefore(request, 'canceled', 'ERR_CANCELED');
+  if (signal.aborted) return Promise.reject(cancelled());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(cancelled());
+    signal.addEventListener?.('abort', onAbort);
+    const stopListening = () => signal.removeEventListener?.('abort', onAbort);
+    work.then(
+      (value) => {
+        stopListening();
+        resolve(value);
+      },
+      (error: unknown) => {
+        stopListening();
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The client's code, which on web comes as a chunk at the first requests. Waiting for it is part
+ * of the request: a chunk that fails (offline, or replaced by a newer deploy) ends it as a
+ * network failure, one that has not come within the request's own time-out as a time-out, and a
+ * cancelled request stops waiting.
+ */
+function clientModuleFor(request: AxiosRequestConfig): Promise<HttpClientModule> {
+  const timeout = request.timeout ?? DEFAULT_TIMEOUT_MS;
+  let loading = loadHttpClient().catch((error: unknown) => {
+    throw failureBefore(request, 'Network Error', 'ERR_NETWORK', error);
+  });
+  // As in axios, a time-out of 0 is none.
+  if (timeout > 0) {
+    loading = withinLimit(loading, timeout, () =>
+      failureBefore(request, `timeout of ${timeout}ms exceeded`, 'ECONNABORTED'),
+    );
+  }
+  return untilCancelled(loading, request);
+}
+
+async function client(
+  method: Method,
+  url: string,
+  config: AxiosRequestConfig | undefined,
+): Promise<AxiosInstance> {
+  if (instance) return instance;
+  const module = await clientModuleFor({ ...config, method, url });
+  return adopt(module) as AxiosInstance;
 }
 
 /** The client at once, where it can be had so: always on the phone, after a request on web. */
@@ -44,10 +108,10 @@ export type ApiClient = Pick<
 >;
 
 export const apiClient: ApiClient = {
-  get: (url, config) => client().then((c) => c.get(url, config)),
-  delete: (url, config) => client().then((c) => c.delete(url, config)),
-  post: (url, data, config) => client().then((c) => c.post(url, data, config)),
-  put: (url, data, config) => client().then((c) => c.put(url, data, config)),
+  get: (url, config) => client('get', url, config).then((c) => c.get(url, config)),
+  delete: (url, config) => client('delete', url, config).then((c) => c.delete(url, config)),
+  post: (url, data, config) => client('post', url, config).then((c) => c.post(url, data, config)),
+  put: (url, data, config) => client('put', url, config).then((c) => c.put(url, data, config)),
   getUri: (config) => clientNow().getUri(config),
   get defaults() {
     return clientNow().defaults;

@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { DEFAULT_LANGUAGE, Language } from '../config';
 import { useStartupValue } from '../startupValues';
@@ -40,11 +48,22 @@ export function LanguageProvider({ children }: { children: React.ReactNode }) {
     };
   }, [early]);
 
-  const setLanguage = useCallback(async (code: string): Promise<Language> => {
-    // The new language shows once its table is there.
-    const inForce = await loadTranslations(await setStoredLanguage(code));
-    setLanguageState(inForce);
-    return inForce;
+  // Choices are written in the order they were made, so storage ends with the latest one.
+  const writing = useRef<Promise<unknown>>(Promise.resolve());
+  const latestChoice = useRef<Promise<Language> | null>(null);
+
+  const setLanguage = useCallback((code: string): Promise<Language> => {
+    const stored = writing.current.then(() => setStoredLanguage(code));
+    writing.current = stored;
+    // The new language shows once its table is there, unless a later choice came meanwhile:
+    // that one has the last word, on the screen as in storage.
+    const choice: Promise<Language> = stored.then(loadTranslations).then((inForce) => {
+      if (latestChoice.current !== choice) return latestChoice.current ?? inForce;
+      setLanguageState(inForce);
+      return inForce;
+    });
+    latestChoice.current = choice;
+    return choice;
   }, []);
 
   const t = useCallback<TranslateFn>(

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logError } from '../backend/log';
 import { DEFAULT_LANGUAGE, Language, SUPPORTED_LANGUAGES } from '../config';
 import { STORAGE_KEYS } from '../storageKeys';
+import { withinLimit } from '../withinLimit';
 import '../navigation/chunkLoader';
 import { en, TranslationTable } from './en';
 
@@ -17,6 +18,13 @@ export type TranslationNode = string | { readonly [name: string]: TranslationNod
 // English is always there; the Urdu table loads when Urdu is stored or chosen (on web a chunk
 // of its own), and stays.
 const TABLES: Partial<Record<Language, TranslationTable>> = { en };
+
+/**
+ * How long a start or a choice waits for the Urdu table. Nothing shows while a start waits, so
+ * a chunk that stalls gives English after this; the table still lands when it comes, and the
+ * next choice of Urdu takes it or asks for it again.
+ */
+export const TABLE_LOAD_LIMIT_MS = 3000;
 
 const hasOwn = (record: object, name: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, name);
@@ -38,7 +46,12 @@ export async function loadTranslations(code: string): Promise<Language> {
   if (!isSupportedLanguage(code)) return DEFAULT_LANGUAGE;
   if (TABLES[code]) return code;
   try {
-    TABLES.ur = (await import('./ur')).ur;
+    const loading = import('./ur').then((module) => (TABLES.ur = module.ur));
+    await withinLimit(
+      loading,
+      TABLE_LOAD_LIMIT_MS,
+      () => new Error(`The Urdu table did not arrive within ${TABLE_LOAD_LIMIT_MS} ms`),
+    );
     return code;
   } catch (error) {
     logError('Failed to load language:', error);

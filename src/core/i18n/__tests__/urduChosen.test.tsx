@@ -1,33 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
-import { Text } from 'react-native';
 
-import { LanguageProvider, TranslationState, useTranslation } from '../LanguageProvider';
+import { STORAGE_KEYS } from '../../storageKeys';
+import { holdChunk, releaseChunks } from '../../testing/chunks';
+import { choose, probed, renderStart, settle, shownLanguage } from '../../testing/languageProbe';
 
 // Its own file: the Urdu table must not be loaded yet when Urdu is chosen.
 
-const drawn: string[] = [];
-const seen: { current?: TranslationState } = {};
-
-function Recorder() {
-  const state = useTranslation();
-  useEffect(() => {
-    seen.current = state;
-  });
-  drawn.push(`${state.language}|${state.t('tabs.home')}`);
-  return <Text testID="recorder">{state.t('tabs.home')}</Text>;
-}
+afterEach(releaseChunks);
 
 it('switches to Urdu once its table is there, never showing Urdu as English texts', async () => {
   await AsyncStorage.clear();
-  render(
-    <LanguageProvider>
-      <Recorder />
-    </LanguageProvider>,
-  );
-  expect(await screen.findByTestId('recorder')).toHaveTextContent('Home');
-  await act(() => seen.current!.setLanguage('ur'));
-  expect(screen.getByTestId('recorder')).toHaveTextContent('ہوم');
-  expect(new Set(drawn)).toEqual(new Set(['en|Home', 'ur|ہوم']));
+  renderStart();
+  await settle();
+  expect(shownLanguage()).toBe('en|Home');
+
+  const table = holdChunk('ur');
+  const answer = choose('ur');
+  await settle();
+  expect(table.requests).toBe(1);
+  expect(await AsyncStorage.getItem(STORAGE_KEYS.language)).toBe('ur');
+  expect(shownLanguage()).toBe('en|Home');
+
+  table.arrive();
+  await settle();
+  await expect(answer).resolves.toBe('ur');
+  expect(shownLanguage()).toBe('ur|ہوم');
+  expect(new Set(probed.drawn)).toEqual(new Set(['en|Home', 'ur|ہوم']));
 });
