@@ -57,19 +57,28 @@ function hasUserId(user: User | null | undefined): user is User {
   return Boolean(user) && user?._id !== undefined && user?._id !== null && String(user._id) !== '';
 }
 
+export const SESSION_ENDED_TEXT = 'The session ended while messaging connected';
+
+/** What a wait for a standing connection goes by besides the client itself. */
+interface ConnectionWait {
+  /** The connect itself, when the app started one: its failure ends the wait at once. */
+  connecting?: Promise<unknown>;
+  /** When the limit starts counting; the connect may keep retrying by itself meanwhile. */
+  startedAt?: number;
+  /** The connect's session: once that ends, nobody waits for the connection any more. */
+  session?: ClientsSession;
+}
+
 /**
- * Polls `connectedId` until it answers an id. Fails with the failure of `connecting` (the connect
- * itself, when the app started one), or with `timeoutText` once more than `limitMs` have passed
- * since `startedAt`: the limit counts from the start of the connect, which may keep retrying by
- * itself.
+ * Polls `connectedId` until it answers an id. Fails with the failure of the connect, when the
+ * session ends, or with `timeoutText` once more than `limitMs` have passed since the start.
  */
 function waitForConnectedUser(
   connectedId: () => string | undefined,
   pollMs: number,
   limitMs: number,
   timeoutText: string,
-  connecting?: Promise<unknown>,
-  startedAt = Date.now(),
+  { connecting, startedAt = Date.now(), session }: ConnectionWait,
 ): Promise<void> {
   if (connectedId()) return Promise.resolve();
   return new Promise((resolve, reject) => {
@@ -82,30 +91,29 @@ function waitForConnectedUser(
         reject(new Error(timeoutText));
       }
     }, pollMs);
-    connecting?.then(
-      () => {
-        if (!connectedId()) return;
-        clearInterval(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearInterval(timer);
-        reject(error);
-      },
-    );
+    const fail = (error: unknown) => {
+      clearInterval(timer);
+      reject(error);
+    };
+    connecting?.then(() => {
+      if (!connectedId()) return;
+      clearInterval(timer);
+      resolve();
+    }, fail);
+    void session?.ended.then(() => fail(new Error(SESSION_ENDED_TEXT)));
   });
 }
 
 export function waitForChatConnection(
   client: StreamChat,
-  connecting?: Promise<unknown>,
+  wait: ConnectionWait = {},
 ): Promise<void> {
   return waitForConnectedUser(
     () => chatConnectedUserId(client),
     CHAT_CONNECT_POLL_MS,
     CHAT_CONNECT_LIMIT_MS,
     'Chat connection timed out',
-    connecting,
+    wait,
   );
 }
 
@@ -113,16 +121,14 @@ const VIDEO_TIMEOUT_TEXT = 'Video connection timed out';
 
 export function waitForVideoConnection(
   client: StreamVideoClient,
-  connecting?: Promise<unknown>,
-  startedAt?: number,
+  wait: ConnectionWait = {},
 ): Promise<void> {
   return waitForConnectedUser(
     () => client.state.connectedUser?.id,
     VIDEO_CONNECT_POLL_MS,
     VIDEO_CONNECT_LIMIT_MS,
     VIDEO_TIMEOUT_TEXT,
-    connecting,
-    startedAt,
+    wait,
   );
 }
 
@@ -169,13 +175,14 @@ async function connectVideo(
   }
   setStreamClients(chatClient, videoClient);
   try {
-    await waitForVideoConnection(
-      videoClient,
-      connectVideoOnce(videoClient, record, token),
+    await waitForVideoConnection(videoClient, {
+      connecting: connectVideoOnce(videoClient, record, token),
       startedAt,
-    );
+      session,
+    });
   } catch (error) {
-    void retireVideoClient(videoClient);
+    // A session that ended took this client out of its slot and disconnected it already.
+    if (!session.isOver()) void retireVideoClient(videoClient);
     throw error;
   }
 }
@@ -183,8 +190,6 @@ async function connectVideo(
 function emptyVideoSlot(): void {
   setStreamClients(getChatClient(), null);
 }
-
-export const SESSION_ENDED_TEXT = 'The session ended while messaging connected';
 
 /**
  * Waits for `work` while the connect's session lasts. When the session ends first (a sign-out,
@@ -323,7 +328,10 @@ async function connectNow(user: User, turn: ConnectTurn, cutsOff: boolean): Prom
   setStreamClients(chatClient, null);
   await whileCurrent(
     session,
-    waitForChatConnection(chatClient, chatClient.connectUser(record, token)),
+    waitForChatConnection(chatClient, {
+      connecting: chatClient.connectUser(record, token),
+      session,
+    }),
   );
 
   try {

@@ -156,7 +156,7 @@ describe('connectStreamClients', () => {
     expect(getChatClient()).toBeNull();
   });
 
-  it("runs two connects for one user one after the other: the second finds the first one's clients", async () => {
+  it('lets two connects for one user asked at once share one: the same clients, one token request', async () => {
     const [first, second] = await Promise.all([
       connectStreamClients(ali),
       connectStreamClients(ali),
@@ -332,6 +332,20 @@ describe('a connect whose session ends before it does', () => {
     expect(video?.disconnectUser).toHaveBeenCalled();
     expect(getChatClient()).toBeNull();
     expect(getVideoClient()).toBeNull();
+  });
+
+  it('stops watching for a connection that nobody waits for any more', async () => {
+    jest.useFakeTimers();
+    chatFake().connectUser.mockImplementationOnce(async (user) => {
+      chatFake().userID = user.id;
+      await new Promise(() => undefined);
+    });
+    const outcome = connectStreamClients(ali).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(jest.getTimerCount()).toBe(1);
+    await disconnectStreamClients();
+    expect(await outcome).toBe(SESSION_ENDED_TEXT);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('lets the next connect start at once instead of waiting for the ended one', async () => {
