@@ -351,11 +351,6 @@ function readyChatClient(): StreamChat | null {
   return getChatClient();
 }
 
-function readyVideoClient(): StreamVideoClient | null {
-  announceReady();
-  return getVideoClient();
-}
-
 /**
  * A chat client ready for the user, or nothing; never fails. With `reconnect` it first waits
  * (at most 12 s) for the provider's merged attempt; its own connect then goes through
@@ -403,13 +398,13 @@ export async function ensureVideoClientReady(
 ): Promise<StreamVideoClient | null> {
   if (!hasUserId(user)) return null;
   const id = String(user._id);
-  if (isVideoClientReady(id)) return readyVideoClient();
+  if (isVideoClientReady(id)) return getVideoClient();
   if (!getStreamVideoClientClass()) return null;
   const shared = runningConnectFor(id);
   if (reconnect) {
     await reconnect();
-    if (isVideoClientReady(id)) return readyVideoClient();
+    if (isVideoClientReady(id)) return getVideoClient();
   }
   if (!shared?.ended) await connectStreamClients(user);
-  return isVideoClientReady(id) ? readyVideoClient() : null;
+  return isVideoClientReady(id) ? getVideoClient() : null;
 }
