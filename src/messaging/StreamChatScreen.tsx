@@ -18,7 +18,11 @@ import { ConnectingView, FailedView, MessagingUnavailable } from './ConnectionVi
 import { loadChatChannel } from './streamChannel';
 import { mapStreamChatError } from './streamChatErrors';
 import { StreamChatRoot } from './StreamChatRoot';
-import { ensureChatClientReady, ensureVideoClientReady } from './streamConnection';
+import {
+  ensureChatClientReady,
+  ensureVideoClientReady,
+  isStreamConnecting,
+} from './streamConnection';
 import {
   getChannelMemberIds,
   getGroupIdFromChannelId,
@@ -106,8 +110,11 @@ export function StreamChatScreen({ route, navigation }: Props) {
       setChannel(null);
       try {
         if (!me) throw new Error(tr('stream.connectionFailed'));
+        // A connect already on its way is this load's try: when it fails, the load fails with
+        // it instead of starting two more behind it.
+        const sharing = isStreamConnecting(me._id);
         let client = await ensureChatClientReady(me, connect);
-        if (!client) {
+        if (!client && !sharing) {
           await connect();
           client = await ensureChatClientReady(me);
         }

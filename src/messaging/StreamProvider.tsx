@@ -3,7 +3,7 @@ import React, { createContext, useContext, useEffect, useMemo, useState } from '
 import { useAuth } from '../core/session/AuthProvider';
 import { messagingRunsHere } from './chatKit';
 import { getChatClient, getVideoClient } from './streamClients';
-import { onStreamClientsConnected } from './streamConnection';
+import { onStreamClientsReady } from './streamConnection';
 import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from './streamSession';
 
 export interface StreamConnectionState extends PublishedConnection {
@@ -15,6 +15,15 @@ export interface StreamConnectionState extends PublishedConnection {
 export const SESSION_SETTLE_MS = 800;
 
 const doNothing = async () => {};
+
+/** The state with the change, or the same state when nothing changes, so nothing redraws. */
+function withChange(
+  state: PublishedConnection,
+  change: Partial<PublishedConnection>,
+): PublishedConnection {
+  const keys = Object.keys(change) as (keyof PublishedConnection)[];
+  return keys.some((key) => state[key] !== change[key]) ? { ...state, ...change } : state;
+}
 
 const STARTING_STATE: StreamConnectionState = { ...NOT_CONNECTED, reconnect: doNothing };
 
@@ -28,7 +37,7 @@ export function StreamProvider({ children }: { children: React.ReactNode }) {
   const { user, token } = useAuth();
   const [published, setPublished] = useState<PublishedConnection>(NOT_CONNECTED);
   const [connection] = useState(() =>
-    createStreamConnection((change) => setPublished((state) => ({ ...state, ...change }))),
+    createStreamConnection((change) => setPublished((state) => withChange(state, change))),
   );
   connection.setSession(user, token);
 
@@ -51,7 +60,7 @@ export function StreamProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     connection.activate();
-    const stopListening = onStreamClientsConnected(() => connection.clientsConnected());
+    const stopListening = onStreamClientsReady(() => connection.clientsReady());
     return () => {
       stopListening();
       connection.dispose();

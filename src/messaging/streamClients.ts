@@ -84,11 +84,44 @@ export function setStreamClients(chat: StreamChat | null, video: StreamVideoClie
   videoClient = video;
 }
 
+// Video clients the app has asked to disconnect, until that disconnect has run.
+const leaving = new WeakMap<StreamVideoClient, Promise<void>>();
+
+/**
+ * Disconnects a video client the app is done with. The kit runs a client's disconnect only after
+ * the connect that client is running, its retries included, so for a client whose connection
+ * does not stand yet this answers at once and the disconnect follows when that connect ends.
+ */
+export function retireVideoClient(client: StreamVideoClient): Promise<void> {
+  let done = leaving.get(client);
+  if (!done) {
+    done = client.disconnectUser().then(
+      () => undefined,
+      (error: unknown) => console.warn('Stream video disconnect:', describeError(error)),
+    );
+    const settled = done;
+    leaving.set(client, settled);
+    void settled.then(() => leaving.delete(client));
+  }
+  return client.state.connectedUser ? done : Promise.resolve();
+}
+
+/**
+ * The disconnect still to run of a client the app retired, or nothing: until it has run, the kit
+ * hands that client out again for its user.
+ */
+export function videoClientLeaving(client: StreamVideoClient): Promise<void> | undefined {
+  return leaving.get(client);
+}
+
 export async function disconnectStreamClients(): Promise<void> {
   session.end();
   session = newSession();
+  // Emptied first: a connect that starts meanwhile fills them afresh, and this must not undo it.
   const chat = chatClient;
   const video = videoClient;
+  chatClient = null;
+  videoClient = null;
   if (chat) {
     try {
       await chat.disconnectUser();
@@ -96,13 +129,5 @@ export async function disconnectStreamClients(): Promise<void> {
       console.warn('Stream chat disconnect:', describeError(error));
     }
   }
-  if (video) {
-    try {
-      await video.disconnectUser();
-    } catch (error) {
-      console.warn('Stream video disconnect:', describeError(error));
-    }
-  }
-  chatClient = null;
-  videoClient = null;
+  if (video) await retireVideoClient(video);
 }

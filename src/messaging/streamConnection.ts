@@ -3,7 +3,6 @@ import type { StreamChat } from 'stream-chat';
 import { describeError } from '../core/backend/log';
 import { resolveMediaUrl } from '../core/backend/media';
 import type { User } from '../core/session/types';
-import { oneAtATime } from './oneAtATime';
 import { fetchStreamChatToken } from './streamApi';
 import { withTimeout } from './streamChatErrors';
 import {
@@ -15,13 +14,16 @@ import {
   getVideoClient,
   isChatClientReady,
   isVideoClientReady,
+  retireVideoClient,
   setStreamClients,
   StreamVideoClient,
+  videoClientLeaving,
 } from './streamClients';
 import { getStreamVideoClientClass } from './videoSdk';
 
-// The only place that connects the process's chat and video clients. It does not merge
-// overlapping connects: the connection provider's `reconnect` does, and screens pass it in.
+// The only place that connects the process's chat and video clients. Overlapping connects for
+// one user share the one that runs; the connection provider's `reconnect` merges its own
+// requests, and screens pass it in.
 
 export const CHAT_CONNECT_LIMIT_MS = 15000;
 export const CHAT_CONNECT_POLL_MS = 200;
@@ -55,20 +57,30 @@ function hasUserId(user: User | null | undefined): user is User {
   return Boolean(user) && user?._id !== undefined && user?._id !== null && String(user._id) !== '';
 }
 
+export const SESSION_ENDED_TEXT = 'The session ended while messaging connected';
+
+/** What a wait for a standing connection goes by besides the client itself. */
+interface ConnectionWait {
+  /** The connect itself, when the app started one: its failure ends the wait at once. */
+  connecting?: Promise<unknown>;
+  /** When the limit starts counting; the connect may keep retrying by itself meanwhile. */
+  startedAt?: number;
+  /** The connect's session: once that ends, nobody waits for the connection any more. */
+  session?: ClientsSession;
+}
+
 /**
- * Polls `connectedId` until it answers an id. Fails with the failure of `connecting` (the connect
- * itself, when the app started one), or with `timeoutText` once more than `limitMs` have passed:
- * the limit counts from the start of the connect, which may keep retrying by itself.
+ * Polls `connectedId` until it answers an id. Fails with the failure of the connect, when the
+ * session ends, or with `timeoutText` once more than `limitMs` have passed since the start.
  */
 function waitForConnectedUser(
   connectedId: () => string | undefined,
   pollMs: number,
   limitMs: number,
   timeoutText: string,
-  connecting?: Promise<unknown>,
+  { connecting, startedAt = Date.now(), session }: ConnectionWait,
 ): Promise<void> {
   if (connectedId()) return Promise.resolve();
-  const startedAt = Date.now();
   return new Promise((resolve, reject) => {
     const timer = setInterval(() => {
       if (connectedId()) {
@@ -79,43 +91,44 @@ function waitForConnectedUser(
         reject(new Error(timeoutText));
       }
     }, pollMs);
-    connecting?.then(
-      () => {
-        if (!connectedId()) return;
-        clearInterval(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearInterval(timer);
-        reject(error);
-      },
-    );
+    const fail = (error: unknown) => {
+      clearInterval(timer);
+      reject(error);
+    };
+    connecting?.then(() => {
+      if (!connectedId()) return;
+      clearInterval(timer);
+      resolve();
+    }, fail);
+    void session?.ended.then(() => fail(new Error(SESSION_ENDED_TEXT)));
   });
 }
 
 export function waitForChatConnection(
   client: StreamChat,
-  connecting?: Promise<unknown>,
+  wait: ConnectionWait = {},
 ): Promise<void> {
   return waitForConnectedUser(
     () => chatConnectedUserId(client),
     CHAT_CONNECT_POLL_MS,
     CHAT_CONNECT_LIMIT_MS,
     'Chat connection timed out',
-    connecting,
+    wait,
   );
 }
 
+const VIDEO_TIMEOUT_TEXT = 'Video connection timed out';
+
 export function waitForVideoConnection(
   client: StreamVideoClient,
-  connecting?: Promise<unknown>,
+  wait: ConnectionWait = {},
 ): Promise<void> {
   return waitForConnectedUser(
     () => client.state.connectedUser?.id,
     VIDEO_CONNECT_POLL_MS,
     VIDEO_CONNECT_LIMIT_MS,
-    'Video connection timed out',
-    connecting,
+    VIDEO_TIMEOUT_TEXT,
+    wait,
   );
 }
 
@@ -135,8 +148,13 @@ function connectVideoOnce(
   return client.connectUser(record, token);
 }
 
-/** Gets the video client for the user into the video slot and waits until it stands. */
+/**
+ * Gets the video client for the user into the video slot and waits until it stands. A client
+ * given up on is disconnected: the kit goes on retrying its connect, and would otherwise stand
+ * it up later, outside any slot, where no sign-out reaches it.
+ */
 async function connectVideo(
+  session: ClientsSession,
   chatClient: StreamChat,
   apiKey: string,
   record: ServiceUser,
@@ -144,16 +162,34 @@ async function connectVideo(
 ): Promise<void> {
   const VideoClient = getStreamVideoClientClass();
   if (!VideoClient) return;
-  const videoClient = VideoClient.getOrCreateInstance({ apiKey, user: record, token });
+  const startedAt = Date.now();
+  const args = { apiKey, user: record, token };
+  let videoClient = VideoClient.getOrCreateInstance(args);
+  const stillLeaving = videoClientLeaving(videoClient);
+  if (stillLeaving) {
+    // The same user's client from before, whose disconnect waits for its own connect to end:
+    // connecting it now would only see it disconnected afterwards.
+    await withTimeout(stillLeaving, VIDEO_CONNECT_LIMIT_MS, VIDEO_TIMEOUT_TEXT);
+    if (session.isOver()) throw new Error(SESSION_ENDED_TEXT);
+    videoClient = VideoClient.getOrCreateInstance(args);
+  }
   setStreamClients(chatClient, videoClient);
-  await waitForVideoConnection(videoClient, connectVideoOnce(videoClient, record, token));
+  try {
+    await waitForVideoConnection(videoClient, {
+      connecting: connectVideoOnce(videoClient, record, token),
+      startedAt,
+      session,
+    });
+  } catch (error) {
+    // A session that ended took this client out of its slot and disconnected it already.
+    if (!session.isOver()) void retireVideoClient(videoClient);
+    throw error;
+  }
 }
 
 function emptyVideoSlot(): void {
   setStreamClients(getChatClient(), null);
 }
-
-export const SESSION_ENDED_TEXT = 'The session ended while messaging connected';
 
 /**
  * Waits for `work` while the connect's session lasts. When the session ends first (a sign-out,
@@ -181,7 +217,7 @@ async function retryVideoHalf(
     if (!data?.token || !data.apiKey) return;
     await whileCurrent(
       session,
-      connectVideo(chatClient, data.apiKey, serviceUserOf(user), data.token),
+      connectVideo(session, chatClient, data.apiKey, serviceUserOf(user), data.token),
     );
   } catch (error) {
     if (session.isOver()) throw error;
@@ -190,40 +226,91 @@ async function retryVideoHalf(
   }
 }
 
-// Connects run one after another. A connect that starts while another runs would find the chat
-// client not yet standing and disconnect it, cutting off the connect before it; waiting, it
-// finds that connect's clients standing and has nothing left to do.
-const inTurn = oneAtATime();
+/** The stretch a connect belongs to; replaced once it has disconnected what stood before it. */
+interface ConnectTurn {
+  session: ClientsSession;
+}
 
-const connectedListeners = new Set<() => void>();
+/** A connect on its way: whom it is for, its stretch, and its outcome. */
+interface RunningConnect {
+  readonly id: string;
+  readonly turn: ConnectTurn;
+  readonly done: Promise<StreamClients>;
+  ended: boolean;
+}
+
+let running: RunningConnect | null = null;
+
+/** The connect running for this user now, which a further connect for them would share. */
+function runningConnectFor(userId: string): RunningConnect | null {
+  return running && running.id === userId && !running.turn.session.isOver() ? running : null;
+}
+
+/** Whether a connect for this user is on its way now. */
+export function isStreamConnecting(userId: unknown): boolean {
+  return runningConnectFor(userId === null || userId === undefined ? '' : String(userId)) !== null;
+}
+
+const readyListeners = new Set<() => void>();
 
 /**
- * Told after every connect that succeeded, whoever asked for it, so the connection state can
- * show clients that a screen's own connect readied. Answers the way to stop listening.
+ * Told whenever clients are found ready: after every connect that succeeded, whoever asked for
+ * it, and whenever a readiness check finds them standing (a connection can stand after the
+ * attempt that began it gave up). The connection state then shows them. Answers the way to stop
+ * listening.
  */
-export function onStreamClientsConnected(listener: () => void): () => void {
-  connectedListeners.add(listener);
-  return () => void connectedListeners.delete(listener);
+export function onStreamClientsReady(listener: () => void): () => void {
+  readyListeners.add(listener);
+  return () => void readyListeners.delete(listener);
 }
 
+function announceReady(): void {
+  readyListeners.forEach((listener) => listener());
+}
+
+/**
+ * Connects both clients for the user. A connect for the same user that is still on its way is
+ * shared, not repeated: a second one would find the chat client not yet standing and disconnect
+ * it. A connect for anyone else ends the one on its way, which then touches no client again.
+ */
 export function connectStreamClients(user: User | null | undefined): Promise<StreamClients> {
-  return inTurn(() => connectNow(user)).then((clients) => {
-    connectedListeners.forEach((listener) => listener());
+  if (!hasUserId(user)) return Promise.reject(new Error('User is required to connect Stream'));
+  const id = String(user._id);
+  const shared = runningConnectFor(id);
+  if (shared) return shared.done;
+
+  const cutsOff = running !== null && !running.turn.session.isOver();
+  const turn: ConnectTurn = { session: currentClientsSession() };
+  const done = connectNow(user, turn, cutsOff).then((clients) => {
+    announceReady();
     return clients;
   });
+  const attempt: RunningConnect = { id, turn, done, ended: false };
+  const forget = () => {
+    attempt.ended = true;
+    if (running === attempt) running = null;
+  };
+  done.then(forget, forget);
+  running = attempt;
+  return done;
 }
 
-async function connectNow(user: User | null | undefined): Promise<StreamClients> {
-  if (!hasUserId(user)) throw new Error('User is required to connect Stream');
+async function connectNow(user: User, turn: ConnectTurn, cutsOff: boolean): Promise<StreamClients> {
   const id = String(user._id);
 
   const current = getChatClient();
   if (current && isChatClientReady(id)) {
-    await retryVideoHalf(currentClientsSession(), user, current);
+    await retryVideoHalf(turn.session, user, current);
     return { chatClient: current, videoClient: getVideoClient() };
   }
-  if (current) await disconnectStreamClients();
-  const session = currentClientsSession();
+  if (current || cutsOff) {
+    // The disconnect starts a new stretch at once: a connect for this user asked meanwhile
+    // shares this one.
+    const disconnecting = disconnectStreamClients();
+    turn.session = currentClientsSession();
+    await disconnecting;
+  }
+  const session = turn.session;
 
   const { data } = await whileCurrent(session, fetchStreamChatToken(user.name || 'User'));
   if (!data?.token || !data.apiKey) {
@@ -241,11 +328,14 @@ async function connectNow(user: User | null | undefined): Promise<StreamClients>
   setStreamClients(chatClient, null);
   await whileCurrent(
     session,
-    waitForChatConnection(chatClient, chatClient.connectUser(record, token)),
+    waitForChatConnection(chatClient, {
+      connecting: chatClient.connectUser(record, token),
+      session,
+    }),
   );
 
   try {
-    await whileCurrent(session, connectVideo(chatClient, apiKey, record, token));
+    await whileCurrent(session, connectVideo(session, chatClient, apiKey, record, token));
   } catch (error) {
     if (session.isOver()) throw error;
     console.warn('Stream video client unavailable:', describeError(error));
@@ -254,11 +344,20 @@ async function connectNow(user: User | null | undefined): Promise<StreamClients>
   return { chatClient, videoClient: getVideoClient() };
 }
 
+// Ready clients are published whichever path finds them: a screen that uses them is then
+// never left behind the chat root's spinner.
+function readyChatClient(): StreamChat | null {
+  announceReady();
+  return getChatClient();
+}
+
 /**
  * A chat client ready for the user, or nothing; never fails. With `reconnect` it first waits
  * (at most 12 s) for the provider's merged attempt; its own connect then goes through
  * `reconnect` again, so it joins an attempt that is still running instead of starting a second
- * connect that would disconnect the half-connected client.
+ * connect that would disconnect the half-connected client. A connect already on its way when it
+ * was asked is its try: once that has ended, nothing further is started, so the wait stays
+ * within one connect's limits.
  */
 export async function ensureChatClientReady(
   user: User | null | undefined,
@@ -266,7 +365,8 @@ export async function ensureChatClientReady(
 ): Promise<StreamChat | null> {
   if (!hasUserId(user)) return null;
   const id = String(user._id);
-  if (isChatClientReady(id)) return getChatClient();
+  if (isChatClientReady(id)) return readyChatClient();
+  const shared = runningConnectFor(id);
 
   if (reconnect) {
     try {
@@ -274,19 +374,24 @@ export async function ensureChatClientReady(
     } catch (error) {
       console.warn('Stream reconnect:', describeError(error));
     }
-    if (isChatClientReady(id)) return getChatClient();
+    if (isChatClientReady(id)) return readyChatClient();
   }
 
-  try {
-    if (reconnect) await reconnect();
-    else await connectStreamClients(user);
-  } catch (error) {
-    console.warn('connectStreamClients:', describeError(error));
+  if (!shared?.ended) {
+    try {
+      if (reconnect) await reconnect();
+      else await connectStreamClients(user);
+    } catch (error) {
+      console.warn('connectStreamClients:', describeError(error));
+    }
   }
-  return isChatClientReady(id) ? getChatClient() : null;
+  return isChatClientReady(id) ? readyChatClient() : null;
 }
 
-/** A video client ready for the user, or nothing; fails when the connect it starts fails. */
+/**
+ * A video client ready for the user, or nothing; fails when the connect it starts (or shares)
+ * fails. As for chat, a connect on its way when it was asked is its only try.
+ */
 export async function ensureVideoClientReady(
   user: User | null | undefined,
   reconnect?: Reconnect,
@@ -295,10 +400,11 @@ export async function ensureVideoClientReady(
   const id = String(user._id);
   if (isVideoClientReady(id)) return getVideoClient();
   if (!getStreamVideoClientClass()) return null;
+  const shared = runningConnectFor(id);
   if (reconnect) {
     await reconnect();
     if (isVideoClientReady(id)) return getVideoClient();
   }
-  await connectStreamClients(user);
+  if (!shared?.ended) await connectStreamClients(user);
   return isVideoClientReady(id) ? getVideoClient() : null;
 }

@@ -139,10 +139,11 @@ export function createStreamConnection(publish: (change: Partial<PublishedConnec
       currentUserId = userIdOf(user);
     },
     /**
-     * Any connect ended well (the provider's, or a screen's own): clients ready for the user
-     * signed in now are shown, whichever connect readied them.
+     * Clients were found ready (a connect ended well, the provider's or a screen's own, or a
+     * readiness check found them standing): those ready for the user signed in now are shown,
+     * whichever path found them.
      */
-    clientsConnected(): void {
+    clientsReady(): void {
       if (disposed || !currentUserId || !isChatClientReady(currentUserId)) return;
       publish({
         chatClient: getChatClient(),

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Alert } from 'react-native';
 
 import { navigationRef } from '../../core/navigation/routes';
@@ -8,11 +9,13 @@ import {
   advance,
   ALI,
   flush,
+  MessagingApp,
   openChat,
   probeParams,
   resetMessaging,
   SARA,
   storeSession,
+  StreamProbe,
   connectedChatFake,
   TOKEN_REPLY,
 } from '../testing/streamHarness';
@@ -281,5 +284,52 @@ describe('the call buttons', () => {
     await flush();
     expect(alert).toHaveBeenLastCalledWith('Error', 'Stream keys missing', undefined);
     expect(screen.queryByTestId('probe-StreamCall')).toBeNull();
+  });
+});
+
+describe('a conversation opened while the connection is unsettled', () => {
+  /** The app signed in, its own connect started 800 ms later; no conversation open yet. */
+  async function startApp() {
+    const probe = new StreamProbe();
+    render(<MessagingApp probe={probe} chat="screen" />);
+    await flush();
+    await advance(800);
+    return probe;
+  }
+  const openSara = () =>
+    act(async () =>
+      navigationRef.navigate('Chat', { otherUserId: SARA._id, otherUserName: 'Sara' }),
+    );
+
+  it('shows a conversation whose connection stood after the connect had given up, not a spinner', async () => {
+    chatFake().connectUser.mockImplementationOnce(async (user) => {
+      chatFake().userID = user.id;
+      setTimeout(() => chatFake().standConnection(), 16000);
+      await new Promise(() => undefined);
+    });
+    const probe = await startApp();
+    await advance(15200);
+    expect(probe.stream.error).toBe('Chat connection timed out');
+    await advance(1000);
+    await openSara();
+    await loaded();
+    expect(screen.getByTestId('kit-channel')).toBeTruthy();
+    expect(probe.stream.isReady).toBe(true);
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('shows the failure of the connect it found running once that ends, and starts no more', async () => {
+    chatFake().connectUser.mockImplementation(async (user) => {
+      chatFake().userID = user.id;
+      await new Promise(() => undefined);
+    });
+    await startApp();
+    await advance(4000);
+    await openSara();
+    expect(screen.getByText('Connecting to chat...')).toBeTruthy();
+    await advance(11200);
+    await flush();
+    expect(screen.getByText('Could not connect to messaging')).toBeTruthy();
+    expect(tokenRequests()).toHaveLength(1);
   });
 });

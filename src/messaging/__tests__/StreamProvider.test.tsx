@@ -309,6 +309,16 @@ describe('connects that a screen makes itself', () => {
     expect(probe.stream.videoClient).toBe(getVideoClient());
   });
 
+  it('draws nothing again when a readiness check finds the clients it already shows', async () => {
+    const { probe } = await startSignedIn();
+    expect(probe.stream.isReady).toBe(true);
+    const renders = probe.seen.length;
+    await act(async () => {
+      await ensureChatClientReady(ALI);
+    });
+    expect(probe.seen).toHaveLength(renders);
+  });
+
   it("leaves nothing connected when a screen's own connect ends after sign-out", async () => {
     tokenReply = () => ({ status: 500 });
     const { probe } = await startSignedIn();

@@ -45,14 +45,16 @@ let client: FakeStreamVideoClient;
 let backend: ReturnType<typeof fakeBackend>;
 let probe: StreamProbe;
 
-/** Shows the navigator once `showNavigator` is called; until then no route can open. */
+/** Shows or takes away the navigator; without it no route can open. */
 let showNavigator: () => void;
+let hideNavigator: () => void;
 
 // Its own component, as the app's navigator beside the shell: showing it redraws only itself.
 function Navigator({ shownAtStart }: { shownAtStart: boolean }) {
   const [shown, setShown] = useState(shownAtStart);
   useEffect(() => {
     showNavigator = () => setShown(true);
+    hideNavigator = () => setShown(false);
   }, []);
   if (!shown) return null;
   return (
@@ -190,6 +192,19 @@ test('a call that rings before navigation is ready rings only once a screen can 
   // The navigator mounts; the call's list does not change, and yet its screen opens.
   await act(async () => showNavigator());
   expect(opened).toEqual([expect.objectContaining({ incomingCallCid: 'default:dm-u-ali-u-me' })]);
+  expect(startRingtone).toHaveBeenCalledTimes(1);
+});
+
+test('a ringing call falls silent once navigation can no longer open a screen for it', async () => {
+  await renderShell();
+  const call = ringingCall('dm-u-ali-u-me', ALI, { id: 'u-me' });
+  await listCalls(call);
+  expect(startRingtone).toHaveBeenCalledTimes(1);
+  await act(async () => hideNavigator());
+  expect(navigationRef.isReady()).toBe(false);
+  // The call still rings at the next change of the list.
+  await listCalls(call);
+  expect(stopRingtone).toHaveBeenCalledTimes(1);
   expect(startRingtone).toHaveBeenCalledTimes(1);
 });
 

@@ -1,13 +1,9 @@
-import {
-  AudioDevice,
-  AudioDevicesState,
-  Call,
-  callManager,
-} from '@stream-io/video-react-native-sdk';
+import { AudioDevice, AudioDevicesState, callManager } from '@stream-io/video-react-native-sdk';
 import { Platform } from 'react-native';
 import InCallManager from 'react-native-incall-manager';
 
 import { boostCallSpeaker, startCallAudio, stopCallAudio } from '../callAudio';
+import { FakeCall } from '../testing/videoCallFake';
 
 // The kit's call manager and the in-call manager are mocked at their module boundary
 // (jest.setup.js); these tests drive the devices that the call manager reports.
@@ -30,8 +26,9 @@ const status = (devices: AudioDevice[]): AudioDevicesState => ({
   currentEndpointType: 'Unknown',
 });
 
-/** A call as the kit hands it; only its speaker control is read. */
-const callWithSpeaker = { speaker: {} } as unknown as Call;
+/** A call as the kit hands it; only whether it has a speaker control is read. */
+const callWithSpeaker = new FakeCall('default', 'c1').asCall();
+const callWithoutSpeaker = Object.assign(new FakeCall('default', 'c2'), { speaker: undefined });
 
 const originalOS = Platform.OS;
 function setPlatform(os: typeof Platform.OS) {
@@ -109,7 +106,7 @@ describe('boostCallSpeaker', () => {
 
   test.each([
     ['no call', null],
-    ['a call without a speaker control', {} as unknown as Call],
+    ['a call without a speaker control', callWithoutSpeaker.asCall()],
   ])('%s is left untouched', async (_case, call) => {
     await boostCallSpeaker(call, true);
     expect(getStatus).not.toHaveBeenCalled();

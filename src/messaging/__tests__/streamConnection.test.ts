@@ -156,7 +156,7 @@ describe('connectStreamClients', () => {
     expect(getChatClient()).toBeNull();
   });
 
-  it("runs two connects for one user one after the other: the second finds the first one's clients", async () => {
+  it('lets two connects for one user asked at once share one: the same clients, one token request', async () => {
     const [first, second] = await Promise.all([
       connectStreamClients(ali),
       connectStreamClients(ali),
@@ -214,13 +214,16 @@ describe('connectStreamClients', () => {
     expect(video?.state.connectedUser?.id).toBe('u1');
   });
 
-  it('connects a video client it had before once more, when it does not stand', async () => {
+  it('connects a video client it had before once more, when the kit still hands it out', async () => {
     jest.useFakeTimers();
     FakeStreamVideoClient.serviceConnect.mockImplementationOnce(async () => undefined);
     const first = connectStreamClients(ali);
-    await jest.advanceTimersByTimeAsync(20250);
-    expect((await first).videoClient).toBeNull();
+    await jest.advanceTimersByTimeAsync(1000);
     const video = FakeStreamVideoClient.instances.get('key123:u1');
+    // Its disconnect fails, so the kit keeps it as the client for this user.
+    video?.disconnectUser.mockRejectedValueOnce(new Error('socket gone'));
+    await jest.advanceTimersByTimeAsync(19250);
+    expect((await first).videoClient).toBeNull();
     expect(video?.connectUser).toHaveBeenCalledTimes(1);
     const again = await connectStreamClients(ali);
     expect(again.videoClient).toBe(video);
@@ -331,6 +334,20 @@ describe('a connect whose session ends before it does', () => {
     expect(getVideoClient()).toBeNull();
   });
 
+  it('stops watching for a connection that nobody waits for any more', async () => {
+    jest.useFakeTimers();
+    chatFake().connectUser.mockImplementationOnce(async (user) => {
+      chatFake().userID = user.id;
+      await new Promise(() => undefined);
+    });
+    const outcome = connectStreamClients(ali).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(jest.getTimerCount()).toBe(1);
+    await disconnectStreamClients();
+    expect(await outcome).toBe(SESSION_ENDED_TEXT);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('lets the next connect start at once instead of waiting for the ended one', async () => {
     tokenReply = () => new Promise<FakeReply>(() => undefined);
     void connectStreamClients(ali).catch(() => undefined);
@@ -424,4 +441,137 @@ describe('ensureVideoClientReady', () => {
   it('answers nothing without a user id', async () => {
     await expect(ensureVideoClientReady(undefined)).resolves.toBeNull();
   });
+});
+
+/** The kit's own connect of a video client, standing after `ms` (the kit retries meanwhile). */
+const videoStandsAfter =
+  (ms: number) =>
+  (client: FakeStreamVideoClient, user: { id?: string }): Promise<void> =>
+    new Promise((resolve) =>
+      setTimeout(() => {
+        client.state.connectedUser = connectedUser(String(user.id));
+        resolve();
+      }, ms),
+    );
+
+/** The outcome if it has come, else 'still waiting'. */
+const soFar = <T>(outcome: Promise<T>) => Promise.race([outcome, Promise.resolve('still waiting')]);
+
+/** The chat client takes the user id and its connection never stands. */
+const chatNeverStands = () =>
+  chatFake().connectUser.mockImplementation(async (user) => {
+    chatFake().userID = user.id;
+    await new Promise(() => undefined);
+  });
+
+describe('a video client the app gave up on', () => {
+  it("is disconnected once the kit's own connect stands it up, so a sign-out leaves nothing connected", async () => {
+    jest.useFakeTimers();
+    FakeStreamVideoClient.serviceConnect.mockImplementationOnce(videoStandsAfter(25000));
+    const outcome = connectStreamClients(ali);
+    await jest.advanceTimersByTimeAsync(20250);
+    expect((await outcome).videoClient).toBeNull();
+    expect(getVideoClient()).toBeNull();
+    const video = FakeStreamVideoClient.instances.get('key123:u1');
+    expect(video?.disconnectUser).toHaveBeenCalledTimes(1);
+
+    await jest.advanceTimersByTimeAsync(4750);
+    await disconnectStreamClients();
+    expect(video?.state.connectedUser).toBeUndefined();
+    expect(FakeStreamVideoClient.instances.get('key123:u1')).toBeUndefined();
+  });
+
+  it('is not taken again by the next connect for the same user, which gets the one the kit hands out afterwards', async () => {
+    jest.useFakeTimers();
+    FakeStreamVideoClient.serviceConnect.mockImplementationOnce(videoStandsAfter(25000));
+    const first = connectStreamClients(ali);
+    await jest.advanceTimersByTimeAsync(20250);
+    await first;
+    const givenUp = FakeStreamVideoClient.instances.get('key123:u1');
+
+    const again = connectStreamClients(ali);
+    await jest.advanceTimersByTimeAsync(5000);
+    const video = (await again).videoClient;
+    expect(video?.state.connectedUser?.id).toBe('u1');
+    expect(video).toBe(FakeStreamVideoClient.instances.get('key123:u1'));
+    expect(video).not.toBe(givenUp);
+    expect(givenUp?.state.connectedUser).toBeUndefined();
+  });
+
+  it('does not hold back a sign-out while the kit still retries its connect, and disconnects once that ends', async () => {
+    jest.useFakeTimers();
+    FakeStreamVideoClient.serviceConnect.mockImplementationOnce(videoStandsAfter(25000));
+    const outcome = connectStreamClients(ali).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(1000);
+    const video = FakeStreamVideoClient.instances.get('key123:u1');
+    expect(getVideoClient()).toBe(video);
+
+    const signedOut = disconnectStreamClients().then(() => 'signed out');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await soFar(signedOut)).toBe('signed out');
+    expect(await outcome).toBe(SESSION_ENDED_TEXT);
+    expect(getVideoClient()).toBeNull();
+
+    await jest.advanceTimersByTimeAsync(24000);
+    expect(video?.state.connectedUser).toBeUndefined();
+  });
+});
+
+describe('connects that overlap', () => {
+  it('share the running connect for the same user: one token request, one outcome, no second wait', async () => {
+    jest.useFakeTimers();
+    chatNeverStands();
+    const first = connectStreamClients(ali).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(5000);
+    const second = connectStreamClients(ali).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(10200);
+    expect(await soFar(first)).toBe('Chat connection timed out');
+    expect(await soFar(second)).toBe('Chat connection timed out');
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('end a connect on its way when one for another user starts, which then keeps the slots', async () => {
+    const aliToken = deferred<FakeReply>();
+    tokenReply = () => (tokenRequests().length === 1 ? aliToken.promise : TOKEN_REPLY);
+    const aliOutcome = connectStreamClients(ali).catch((error: Error) => error.message);
+    while (tokenRequests().length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await connectStreamClients(sara);
+    aliToken.resolve(TOKEN_REPLY);
+    expect(await aliOutcome).toBe(SESSION_ENDED_TEXT);
+    expect(getChatClient()?.userID).toBe('u2');
+    expect(getVideoClient()?.state.connectedUser?.id).toBe('u2');
+  });
+
+  it('fail at once with the failure of a chat connect that fails, without waiting out the limit', async () => {
+    jest.useFakeTimers();
+    chatFake().connectUser.mockRejectedValueOnce(new Error('socket refused'));
+    const outcome = connectStreamClients(ali).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(150);
+    expect(await soFar(outcome)).toBe('socket refused');
+  });
+
+  it.each([
+    ['ensureChatClientReady', ensureChatClientReady],
+    ['ensureVideoClientReady', ensureVideoClientReady],
+  ])(
+    '%s answers when a connect already on its way ends, and starts none after it fails',
+    async (_name, ensure) => {
+      jest.useFakeTimers();
+      chatNeverStands();
+      const running = connectStreamClients(ali).catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(5000);
+      // As the provider's: it joins what runs and never fails.
+      const reconnect = () =>
+        connectStreamClients(ali).then(
+          () => undefined,
+          () => undefined,
+        );
+      const answer: Promise<unknown> = ensure(ali, reconnect);
+      await jest.advanceTimersByTimeAsync(10200);
+      expect(await soFar(answer)).toBeNull();
+      expect(tokenRequests()).toHaveLength(1);
+      await running;
+    },
+  );
 });

@@ -88,17 +88,36 @@ export class FakeStreamVideoClient implements VideoClientSurface {
     new FakeCall(type, id).asCall(),
   );
 
-  connectUser = jest.fn<ReturnType<ConnectUser>, Parameters<ConnectUser>>(async (user) => {
-    await FakeStreamVideoClient.serviceConnect(this, user);
-  });
+  // As the real client, a client connects and disconnects one step at a time: a disconnect
+  // asked for while a connect runs (with the kit's retries) waits until that connect has ended.
+  // With nothing running, a step begins at once, as the service answering at once would.
+  private lastStep: Promise<unknown> | null = null;
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.lastStep ? this.lastStep.then(step, step) : step();
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.lastStep = settled;
+    void settled.then(() => {
+      if (this.lastStep === settled) this.lastStep = null;
+    });
+    return run;
+  }
+
+  connectUser = jest.fn<ReturnType<ConnectUser>, Parameters<ConnectUser>>((user) =>
+    this.inTurn(() => FakeStreamVideoClient.serviceConnect(this, user)),
+  );
 
   // As the real client, a disconnected client is no longer the one handed out for its user.
-  disconnectUser = jest.fn<ReturnType<DisconnectUser>, Parameters<DisconnectUser>>(async () => {
-    this.state.connectedUser = undefined;
-    const key = `${this.args.apiKey}:${this.args.user.id}`;
-    if (FakeStreamVideoClient.instances.get(key) === this)
-      FakeStreamVideoClient.instances.delete(key);
-  });
+  disconnectUser = jest.fn<ReturnType<DisconnectUser>, Parameters<DisconnectUser>>(() =>
+    this.inTurn(async () => {
+      this.state.connectedUser = undefined;
+      const key = `${this.args.apiKey}:${this.args.user.id}`;
+      if (FakeStreamVideoClient.instances.get(key) === this)
+        FakeStreamVideoClient.instances.delete(key);
+    }),
+  );
 
   constructor(args: CreateArgs) {
     this.args = args;

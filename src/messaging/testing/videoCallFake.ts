@@ -19,8 +19,8 @@ export type CallSurface = Pick<
 > & {
   state: Pick<CallState, 'callingState' | 'callingState$' | 'members' | 'custom'>;
   camera: Pick<Call['camera'], 'disable'>;
-  /** The app only asks whether the call has a speaker control. */
-  speaker: Partial<Call['speaker']>;
+  /** The app only asks whether the call has a speaker control, and leaves one without it alone. */
+  speaker?: Partial<Call['speaker']>;
 };
 
 /** A calling state by its value, as the kit's enum holds it. */
