@@ -4,7 +4,7 @@ import {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { RewardAnnouncementScreen } from '../../listings/RewardAnnouncementScreen';
 import { checkIfRewardScreenSeen } from '../../listings/rewardScreenFlag';
@@ -117,13 +117,31 @@ function useOnboardingStatus(hasUser: boolean, loading: boolean) {
   return { announcementSeen, firstCheckDone };
 }
 
+type RouteSet = 'signed-in' | 'signed-out';
+
+/**
+ * Whether a set replacing the other must wait one render. In the browser the container may hold
+ * routes that no navigator has taken up yet, read from an address while the other set was shown
+ * (a tab opened at an address before the sign-in, Back to a page from before the logout); the
+ * new set would open on them. Once the other set is gone, and the state it held with it, the new
+ * set starts at its own first route. A phone's container only ever holds the shown set's routes.
+ */
+function useSwapWait(wanted: RouteSet | null): boolean {
+  const [shown, setShown] = useState<RouteSet | null>(null);
+  useEffect(() => {
+    if (wanted) setShown(wanted);
+  }, [wanted]);
+  return Platform.OS === 'web' && shown !== null && wanted !== null && shown !== wanted;
+}
+
 export function AppNavigator() {
   const { user, loading } = useAuth();
   const { t } = useTranslation();
   const { announcementSeen, firstCheckDone } = useOnboardingStatus(Boolean(user), loading);
+  const ready = !loading && (Boolean(user) || firstCheckDone);
+  const swapWait = useSwapWait(ready ? (user ? 'signed-in' : 'signed-out') : null);
 
-  if (loading) return null;
-  if (!user && !firstCheckDone) return null;
+  if (!ready || swapWait) return null;
 
   if (!user) {
     return (
