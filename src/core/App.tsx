@@ -37,9 +37,9 @@ export default function App() {
                   </NavigationContainer>
                 </StreamProvider>
               </AuthProvider>
+              <AlertHost />
             </LanguageProvider>
           </StartupValuesProvider>
-          <AlertHost />
         </ErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>
