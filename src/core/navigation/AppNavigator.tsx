@@ -17,6 +17,7 @@ import { useStartupValue } from '../startupValues';
 import { colors } from '../theme';
 import { lazyScreens } from './lazyScreens';
 import { RootStackParamList } from './routes';
+import { SCREEN_TITLE_KEYS } from './screenTitles';
 
 // Only the signed-out screens load with the app; the others load together when first shown.
 const signedIn = lazyScreens(() => import('./signedInScreens'));
@@ -166,20 +167,24 @@ export function AppNavigator() {
       <Stack.Screen
         name="Properties"
         component={PropertiesScreen}
-        options={titled(t('tabs.properties'))}
+        options={titled(t(SCREEN_TITLE_KEYS.Properties))}
       />
-      <Stack.Screen name="Rewards" component={RewardsScreen} options={titled(t('tabs.rewards'))} />
+      <Stack.Screen
+        name="Rewards"
+        component={RewardsScreen}
+        options={titled(t(SCREEN_TITLE_KEYS.Rewards))}
+      />
       <Stack.Screen
         name="Admin"
         component={AdminDashboardScreen}
-        options={titled(t('tabs.admin'))}
+        options={titled(t(SCREEN_TITLE_KEYS.Admin))}
       />
       <Stack.Screen name="PlotInformation" component={PlotInformationScreen} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
       <Stack.Screen
         name="DeleteAccount"
         component={DeleteAccountScreen}
-        options={titled(t('legal.deleteAccountTitle'))}
+        options={titled(t(SCREEN_TITLE_KEYS.DeleteAccount))}
       />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
       <Stack.Screen name="PropertyDetail" component={PropertyDetailScreen} />
@@ -197,7 +202,7 @@ export function AppNavigator() {
         component={StreamChatScreen}
         options={({ route }) => {
           const name = 'otherUserName' in route.params ? route.params.otherUserName : undefined;
-          return titled(name ? name : t('chat.chatTitle'));
+          return titled(name ? name : t(SCREEN_TITLE_KEYS.Chat));
         }}
       />
       <Stack.Screen
