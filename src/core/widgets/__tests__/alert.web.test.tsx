@@ -18,7 +18,7 @@ async function renderHost(language: string) {
   // The language is read, and the Urdu table loaded, before the host draws.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   // The alerts wait in one queue for the page: whatever a failed test left open goes first.
-  for (let open = screen.queryAllByRole('button'); open.length > 0; ) {
+  for (let open = screen.queryAllByRole('button'); open.length > 0;) {
     fireEvent.press(open[0]);
     open = screen.queryAllByRole('button');
   }
