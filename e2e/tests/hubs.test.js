@@ -11,14 +11,19 @@ const {
 } = require('../lib');
 
 // The hubs, the privacy page and account deletion, driven through the web build.
-// After each navigation the navigator names the screen shown in the document title (the
-// header title where a route has one, else its name). At start and when the route sets swap the title is not set, so those
-// steps wait for a screen's own text instead.
+// After each navigation the document title names the screen shown (its header's or its tab's
+// title, else its own heading), and the address is the route's. At start and when the route
+// sets swap the title may still be the last one, so those steps wait for a screen's own text.
 
 const browser = browserForFile();
 
-async function waitForScreen(page, title) {
-  await page.waitForFunction((expected) => document.title === expected, title, { timeout: 15000 });
+async function waitForScreen(page, title, path) {
+  await page.waitForFunction(
+    ([expected, address]) =>
+      document.title === expected && (!address || window.location.pathname === address),
+    [title, path],
+    { timeout: 15000 },
+  );
 }
 
 async function waitForHome(page, name) {
@@ -48,34 +53,34 @@ test('every Home card and More card opens its route', async () => {
   const { page, errors, context } = await openSignedIn(browser(), ACCOUNTS.admin);
   try {
     const homeCards = [
-      ['properties', 'Properties'],
-      ['addProperty', 'AddProperty'],
-      ['addPost', 'AddPost'],
-      ['messages', 'Messages'],
-      ['groups', 'Groups'],
-      ['calls', 'CallsTab'],
-      ['more', 'MoreTab'],
+      ['properties', 'Properties', '/properties'],
+      ['addProperty', 'Add Property', '/properties/new'],
+      ['addPost', 'Create New Post', '/posts/new'],
+      ['messages', 'Messages', '/conversations'],
+      ['groups', 'Groups', '/groups'],
+      ['calls', 'Calls', '/calls'],
+      ['more', 'More', '/more'],
     ];
-    for (const [id, title] of homeCards) {
+    for (const [id, title, path] of homeCards) {
       await restartApp(page);
       await waitForHome(page, ACCOUNTS.admin.name);
       await page.locator(`[data-testid="home-card-${id}"]`).click();
-      await waitForScreen(page, title);
+      await waitForScreen(page, title, path);
     }
 
     const moreCards = [
-      ['admin', 'Admin'],
-      ['properties', 'Properties'],
-      ['rewards', 'Rewards'],
-      ['plotInformation', 'PlotInformation'],
-      ['privacyPolicy', 'PrivacyPolicy'],
+      ['admin', 'Admin', '/admin'],
+      ['properties', 'Properties', '/properties'],
+      ['rewards', 'Rewards', '/rewards'],
+      ['plotInformation', 'Plot Information', '/plot-information'],
+      ['privacyPolicy', 'Privacy Policy', '/privacy-policy'],
     ];
-    for (const [id, title] of moreCards) {
+    for (const [id, title, path] of moreCards) {
       await restartApp(page);
       await waitForHome(page, ACCOUNTS.admin.name);
-      await openTab(page, 'More', 'MoreTab');
+      await openTab(page, 'More', 'More');
       await page.locator(`[data-testid="more-card-${id}"]`).click();
-      await waitForScreen(page, title);
+      await waitForScreen(page, title, path);
     }
     assert.deepEqual(errors.map(String), []);
   } finally {
@@ -87,9 +92,9 @@ test('the privacy page shows its nine sections and the support address', async (
   const { page, errors, context } = await openSignedIn(browser());
   try {
     await waitForHome(page, ACCOUNTS.user.name);
-    await openTab(page, 'More', 'MoreTab');
+    await openTab(page, 'More', 'More');
     await page.locator('[data-testid="more-card-privacyPolicy"]').click();
-    await waitForScreen(page, 'PrivacyPolicy');
+    await waitForScreen(page, 'Privacy Policy', '/privacy-policy');
 
     await page.getByText('Last updated: May 2026').waitFor();
     const titles = await page
@@ -110,7 +115,7 @@ test('the privacy page shows its nine sections and the support address', async (
     assert.equal(await page.getByRole('button', { name: 'support@zelmora.app' }).count(), 1);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await waitForScreen(page, 'MoreTab');
+    await waitForScreen(page, 'More', '/more');
     assert.deepEqual(errors.map(String), []);
   } finally {
     await context.close();

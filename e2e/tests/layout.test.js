@@ -64,8 +64,10 @@ describe('a list under the floating "+" leaves room for it at its end', () => {
 });
 
 test('the property form shows all five type chips within the screen', async () => {
-  const { context, page } = await openAt('/properties/new');
+  // The form's address opens the list of listings, whose "+" opens the form.
+  const { context, page } = await openAt('/properties');
   try {
+    await page.getByTestId('properties-add').click({ timeout: 30000 });
     await page.getByTestId('add-property-type-shop').waitFor({ timeout: 30000 });
     const outside = await page.evaluate(
       (width) =>

@@ -10,6 +10,7 @@ import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
 import { formStyles, SubmitButton } from '../core/widgets/FormParts';
+import { leftToRight } from '../core/widgets/leftToRight';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { answeredUser, serverMessage } from './communityFields';
 import { updateAccountProfile } from './profileApi';
@@ -75,7 +76,7 @@ export function EditProfileScreen({ navigation }: Props) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          style={formStyles.input}
+          style={[formStyles.input, leftToRight]}
           testID="edit-profile-email"
         />
 

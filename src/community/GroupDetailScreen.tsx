@@ -169,7 +169,7 @@ export function GroupDetailScreen({ navigation, route }: Props) {
   if (loading) return <FullScreenSpinner testID="group-loading" />;
 
   if (!group) {
-    return <MessageView text={t('groups.notFound')} />;
+    return <MessageView text={t('groups.notFound')} onBack={() => navigation.goBack()} />;
   }
 
   const description = textOf(group.description);

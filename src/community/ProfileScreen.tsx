@@ -26,6 +26,7 @@ import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { Avatar } from '../core/widgets/Avatar';
 import * as gallery from '../core/widgets/imagePicker';
+import { leftToRight } from '../core/widgets/leftToRight';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { getMyProgress, RewardProgress } from '../listings/rewardsApi';
@@ -277,7 +278,7 @@ export function ProfileScreen({ navigation }: Props) {
           <Text style={styles.name} testID="profile-name">
             {user?.name ?? ''}
           </Text>
-          <Text style={styles.email} testID="profile-email">
+          <Text style={[styles.email, leftToRight]} testID="profile-email">
             {user?.email ?? ''}
           </Text>
           <Text style={styles.bio} testID="profile-bio">

@@ -101,7 +101,7 @@ export function UserProfileScreen({ navigation, route }: Props) {
   if (loading) return <FullScreenSpinner testID="user-profile-loading" />;
 
   if (!profile) {
-    return <MessageView text={t('social.userNotFound')} />;
+    return <MessageView text={t('social.userNotFound')} onBack={() => navigation.goBack()} />;
   }
 
   const name = textOf(profile.name);

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,9 +7,8 @@ import { setUpCrashReporting, tagEnvironment } from './crashReporting';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './gestureRoot';
 import { LanguageProvider } from './i18n/LanguageProvider';
+import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { AppNavigator } from './navigation/AppNavigator';
-import { navigationRef } from './navigation/routes';
-import { webLinking } from './navigation/webLinking';
 import { AuthProvider } from './session/AuthProvider';
 import { StartupValuesProvider } from './startupValues';
 import { AlertHost } from './widgets/alert';
@@ -30,16 +28,16 @@ export default function App() {
             <LanguageProvider>
               <AuthProvider>
                 <StreamProvider>
-                  <NavigationContainer ref={navigationRef} linking={webLinking}>
+                  <AppNavigationContainer>
                     <AppNavigator />
                     <StreamVideoShell />
                     <NotificationSetup />
-                  </NavigationContainer>
+                  </AppNavigationContainer>
                 </StreamProvider>
               </AuthProvider>
+              <AlertHost />
             </LanguageProvider>
           </StartupValuesProvider>
-          <AlertHost />
         </ErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>

@@ -7,6 +7,7 @@ import { useTranslation } from './i18n/LanguageProvider';
 import type { RootStackParamList } from './navigation/routes';
 import { colors } from './theme';
 import { GoldHeader } from './widgets/GoldHeader';
+import { leftToRight } from './widgets/leftToRight';
 
 export const PRIVACY_SECTION_KEYS = [
   'intro',
@@ -60,7 +61,7 @@ export function PrivacyPolicyScreen({ navigation }: Props) {
           style={styles.linkButton}
           onPress={() => openQuietly(`mailto:${SUPPORT_EMAIL}`)}
         >
-          <Text style={styles.linkLabel}>{SUPPORT_EMAIL}</Text>
+          <Text style={[styles.linkLabel, leftToRight]}>{SUPPORT_EMAIL}</Text>
         </Pressable>
       </ScrollView>
     </View>

@@ -21,6 +21,7 @@ import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { GoldHeader } from '../core/widgets/GoldHeader';
+import { leftToRight } from '../core/widgets/leftToRight';
 import {
   ActivityEntry,
   AdminStats,
@@ -290,7 +291,7 @@ export function AdminDashboardScreen(_props: Props) {
             <Text style={styles.rank}>{`#${index + 1}`}</Text>
             <View style={styles.grow}>
               <Text style={styles.name}>{displayText(person.name)}</Text>
-              <Text style={styles.detail}>{displayText(person.email)}</Text>
+              <Text style={[styles.detail, leftToRight]}>{displayText(person.email)}</Text>
             </View>
             <Text style={styles.metric}>{displayText(person[selected.metric])}</Text>
           </View>
@@ -320,7 +321,7 @@ export function AdminDashboardScreen(_props: Props) {
           <View key={rowKey(person, index)} style={styles.card} testID={`admin-user-${id}`}>
             <View style={styles.grow}>
               <Text style={styles.name}>{displayText(person.name)}</Text>
-              <Text style={styles.detail}>
+              <Text style={[styles.detail, leftToRight]}>
                 {`${displayText(person.email)} · ${displayText(person.role)}`}
               </Text>
               <Text style={styles.counts}>

@@ -202,6 +202,7 @@ export const en = {
     fillAllFields: 'Please fill all fields',
     updateFailed: 'Update failed',
     save: 'Save',
+    ok: 'OK',
   },
 
   social: {

@@ -203,6 +203,7 @@ export const ur: TranslationTable = {
     fillAllFields: 'براہ کرم تمام خانے پُر کریں',
     updateFailed: 'اپڈیٹ ناکام ہو گئی',
     save: 'محفوظ کریں',
+    ok: 'ٹھیک ہے',
   },
 
   social: {

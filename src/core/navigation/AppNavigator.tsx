@@ -4,7 +4,7 @@ import {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { RewardAnnouncementScreen } from '../../listings/RewardAnnouncementScreen';
 import { checkIfRewardScreenSeen } from '../../listings/rewardScreenFlag';
@@ -17,6 +17,7 @@ import { useStartupValue } from '../startupValues';
 import { colors } from '../theme';
 import { lazyScreens } from './lazyScreens';
 import { RootStackParamList } from './routes';
+import { SCREEN_TITLE_KEYS } from './screenTitles';
 
 // Only the signed-out screens load with the app; the others load together when first shown.
 const signedIn = lazyScreens(() => import('./signedInScreens'));
@@ -117,13 +118,31 @@ function useOnboardingStatus(hasUser: boolean, loading: boolean) {
   return { announcementSeen, firstCheckDone };
 }
 
+type RouteSet = 'signed-in' | 'signed-out';
+
+/**
+ * Whether a set replacing the other must wait one render. In the browser the container may hold
+ * routes that no navigator has taken up yet, read from an address while the other set was shown
+ * (a tab opened at an address before the sign-in, Back to a page from before the logout); the
+ * new set would open on them. Once the other set is gone, and the state it held with it, the new
+ * set starts at its own first route. A phone's container only ever holds the shown set's routes.
+ */
+function useSwapWait(wanted: RouteSet | null): boolean {
+  const [shown, setShown] = useState<RouteSet | null>(null);
+  useEffect(() => {
+    if (wanted) setShown(wanted);
+  }, [wanted]);
+  return Platform.OS === 'web' && shown !== null && wanted !== null && shown !== wanted;
+}
+
 export function AppNavigator() {
   const { user, loading } = useAuth();
   const { t } = useTranslation();
   const { announcementSeen, firstCheckDone } = useOnboardingStatus(Boolean(user), loading);
+  const ready = !loading && (Boolean(user) || firstCheckDone);
+  const swapWait = useSwapWait(ready ? (user ? 'signed-in' : 'signed-out') : null);
 
-  if (loading) return null;
-  if (!user && !firstCheckDone) return null;
+  if (!ready || swapWait) return null;
 
   if (!user) {
     return (
@@ -148,20 +167,24 @@ export function AppNavigator() {
       <Stack.Screen
         name="Properties"
         component={PropertiesScreen}
-        options={titled(t('tabs.properties'))}
+        options={titled(t(SCREEN_TITLE_KEYS.Properties))}
       />
-      <Stack.Screen name="Rewards" component={RewardsScreen} options={titled(t('tabs.rewards'))} />
+      <Stack.Screen
+        name="Rewards"
+        component={RewardsScreen}
+        options={titled(t(SCREEN_TITLE_KEYS.Rewards))}
+      />
       <Stack.Screen
         name="Admin"
         component={AdminDashboardScreen}
-        options={titled(t('tabs.admin'))}
+        options={titled(t(SCREEN_TITLE_KEYS.Admin))}
       />
       <Stack.Screen name="PlotInformation" component={PlotInformationScreen} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
       <Stack.Screen
         name="DeleteAccount"
         component={DeleteAccountScreen}
-        options={titled(t('legal.deleteAccountTitle'))}
+        options={titled(t(SCREEN_TITLE_KEYS.DeleteAccount))}
       />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
       <Stack.Screen name="PropertyDetail" component={PropertyDetailScreen} />
@@ -179,7 +202,7 @@ export function AppNavigator() {
         component={StreamChatScreen}
         options={({ route }) => {
           const name = 'otherUserName' in route.params ? route.params.otherUserName : undefined;
-          return titled(name ? name : t('chat.chatTitle'));
+          return titled(name ? name : t(SCREEN_TITLE_KEYS.Chat));
         }}
       />
       <Stack.Screen

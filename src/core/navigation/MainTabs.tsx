@@ -18,6 +18,7 @@ import { useTranslation } from '../i18n/LanguageProvider';
 import { MoreTabScreen } from '../MoreTabScreen';
 import { colors } from '../theme';
 import { MainTabParamList } from './routes';
+import { SCREEN_TITLE_KEYS } from './screenTitles';
 import { getTabIconName } from './tabIcons';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -53,32 +54,40 @@ export function MainTabs() {
         ),
       })}
     >
-      <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarLabel: t('tabs.home') }} />
-      <Tab.Screen name="Posts" component={PostsScreen} options={{ tabBarLabel: t('tabs.posts') }} />
+      <Tab.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.Home) }}
+      />
+      <Tab.Screen
+        name="Posts"
+        component={PostsScreen}
+        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.Posts) }}
+      />
       <Tab.Screen
         name="Groups"
         component={GroupsScreen}
-        options={{ tabBarLabel: t('tabs.groups') }}
+        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.Groups) }}
       />
       <Tab.Screen
         name="MessagesTab"
         component={StreamMessagesScreen}
-        options={{ tabBarLabel: t('tabs.messages') }}
+        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.MessagesTab) }}
       />
       <Tab.Screen
         name="CallsTab"
         component={CallLogsScreen}
-        options={{ tabBarLabel: t('tabs.calls') }}
+        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.CallsTab) }}
       />
       <Tab.Screen
         name="MoreTab"
         component={MoreTabScreen}
-        options={{ tabBarLabel: t('tabs.more') }}
+        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.MoreTab) }}
       />
       <Tab.Screen
         name="Profile"
         component={ProfileScreen}
-        options={{ tabBarLabel: t('tabs.profile') }}
+        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.Profile) }}
       />
     </Tab.Navigator>
   );

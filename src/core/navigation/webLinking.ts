@@ -7,7 +7,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { Property } from '../../listings/types';
-import { ROUTE_PATHS, type RootStackParamList, TAB_PATHS } from './routes';
+import { type MainTabParamList, ROUTE_PATHS, type RootStackParamList, TAB_PATHS } from './routes';
 
 // In the browser every route has an address, so that Back and Forward move inside the app and a
 // reload shows the same screen again. The phone build has no addresses.
@@ -52,20 +52,33 @@ function mapRoutes<S extends AddressState>(
   };
 }
 
-const hasRecord = (params: object | undefined, key: string) => {
-  const value = (params as Record<string, unknown> | undefined)?.[key];
-  return typeof value === 'object' && value !== null;
+/**
+ * The screens whose only way back is the phone's own Back, and the state each address opens in
+ * their place: in a tab opened at the address, the browser has nothing to go back to. The
+ * screen each one is reached from shows instead, with its own way on to it. A listing's detail
+ * also needs the whole listing, which its address does not carry.
+ */
+const listOfListings = (): AddressState => ({
+  routes: [{ name: 'MainTabs' }, { name: 'Properties' }],
+});
+const tab = (name: keyof MainTabParamList) => (): AddressState => ({
+  routes: [{ name: 'MainTabs', state: { routes: [{ name }] } }],
+});
+
+const OPENED_INSTEAD: { readonly [Route in RouteName]?: () => AddressState } = {
+  PropertyDetail: listOfListings,
+  AddProperty: listOfListings,
+  AddPost: tab('Posts'),
+  EditProfile: tab('Profile'),
 };
 
-/**
- * A route read back from an address. A listing's detail cannot be shown from its id alone, so
- * the list of listings shows in its place; the conversation and call routes start without
- * parameters, as their screens allow.
- */
-export function restoredRoute(route: AddressRoute): AddressRoute {
-  if (route.name === 'PropertyDetail' && !hasRecord(route.params, 'property')) {
-    return { name: 'Properties' };
-  }
+function openedInstead(state: AddressState): AddressState | undefined {
+  const route = state.routes.find(({ name }) => name in OPENED_INSTEAD);
+  return route && OPENED_INSTEAD[route.name as RouteName]?.();
+}
+
+/** The conversation and call routes start without parameters, as their screens allow. */
+function restoredRoute(route: AddressRoute): AddressRoute {
   if ((ADDRESS_WITHOUT_PARAMS as readonly string[]).includes(route.name)) {
     return { ...route, params: {} };
   }
@@ -83,7 +96,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config,
   getStateFromPath: (path, options) => {
     const state = getStateFromPath(path, options);
-    return state ? mapRoutes(state, restoredRoute) : state;
+    if (!state) return state;
+    return openedInstead(state) ?? mapRoutes(state, restoredRoute);
   },
   getPathFromState: (state, options) => getPathFromState(mapRoutes(state, addressedRoute), options),
 };

@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from '../i18n/LanguageProvider';
 import type { RootStackParamList } from '../navigation/routes';
 import { showAlert } from '../widgets/alert';
+import { leftToRight, withLeftToRightRuns } from '../widgets/leftToRight';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { useAuth } from './AuthProvider';
 import { normalizePhone } from './phoneOtp';
@@ -84,6 +85,7 @@ export function LoginScreen({ navigation }: Props) {
         <>
           <FormField
             placeholder={t('login.email')}
+            style={[formStyles.input, leftToRight]}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
@@ -107,8 +109,8 @@ export function LoginScreen({ navigation }: Props) {
       ) : (
         <>
           <FormField
-            placeholder={t('login.phoneFormatHint')}
-            style={[formStyles.input, styles.phoneField]}
+            placeholder={withLeftToRightRuns(t('login.phoneFormatHint'))}
+            style={[formStyles.input, styles.phoneField, leftToRight]}
             value={phone}
             onChangeText={setPhone}
             keyboardType="phone-pad"

@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from '../i18n/LanguageProvider';
 import type { RootStackParamList } from '../navigation/routes';
 import { showAlert } from '../widgets/alert';
+import { leftToRight } from '../widgets/leftToRight';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { useAuth } from './AuthProvider';
 import { normalizePhone } from './phoneOtp';
@@ -124,6 +125,7 @@ export function RegisterScreen({ navigation }: Props) {
       <FormField placeholder={t('register.fullName')} value={name} onChangeText={setName} />
       <FormField
         placeholder={t('register.email')}
+        style={[formStyles.input, leftToRight]}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -132,12 +134,14 @@ export function RegisterScreen({ navigation }: Props) {
       />
       <FormField
         placeholder={t('register.phone')}
+        style={[formStyles.input, leftToRight]}
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"
       />
       <FormField
         placeholder={t('register.zelmoraNumber')}
+        style={[formStyles.input, leftToRight]}
         value={whatsappNumber}
         onChangeText={setWhatsappNumber}
         keyboardType="phone-pad"

@@ -2,6 +2,7 @@ import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-n
 
 import { useTranslation } from '../i18n/LanguageProvider';
 import { colors } from '../theme';
+import { leftToRight } from './leftToRight';
 import { openPhoneDialer } from './phoneLinks';
 
 export interface ProfileContactInfoProps {
@@ -24,7 +25,7 @@ function ContactRow({ label, value, first }: { label: string; value: string; fir
       }}
     >
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={[styles.value, leftToRight]}>{value}</Text>
     </Pressable>
   );
 }

@@ -1,9 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n/LanguageProvider';
 import { colors } from '../theme';
 
-// react-native-web's Alert.alert does nothing, so the web build shows alerts in the page.
+// react-native-web's Alert.alert does nothing, so the web build shows alerts in the page. The
+// host stands inside the language provider, so that an alert given no buttons gets its one
+// button in the language in force.
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
@@ -57,15 +60,17 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  const list = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [];
   const cancelable = options?.cancelable === true;
   setQueue([...queue, { id: nextId++, title, message, buttons: list, cancelable }]);
 }
 
 export function AlertHost() {
+  const { t } = useTranslation();
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = alerts[0];
   if (!current) return null;
+  const buttons = current.buttons.length > 0 ? current.buttons : [{ text: t('common.ok') }];
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
@@ -74,7 +79,7 @@ export function AlertHost() {
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() =>
-              dismiss(current.id, current.buttons.find((b) => b.style === 'cancel') ?? { text: '' })
+              dismiss(current.id, buttons.find((b) => b.style === 'cancel') ?? { text: '' })
             }
           />
         ) : null}
@@ -88,7 +93,7 @@ export function AlertHost() {
             </Text>
           ) : null}
           <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
                 accessibilityRole="button"

@@ -76,9 +76,9 @@ describe('the two string tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('hold the same 391 keys in the same order, section by section', () => {
+  it('hold the same 392 keys in the same order, section by section', () => {
     expect(urLeaves.map(([key]) => key)).toEqual(enLeaves.map(([key]) => key));
-    expect(enLeaves).toHaveLength(391);
+    expect(enLeaves).toHaveLength(392);
 
     const perSection = (table: [string, string][]) =>
       table.reduce<Record<string, number>>((counts, [key]) => {
@@ -96,7 +96,7 @@ describe('the two string tables', () => {
       posts: 24,
       stream: 17,
       chat: 3,
-      common: 10,
+      common: 11,
       social: 21,
       rewards: 67,
       groups: 41,

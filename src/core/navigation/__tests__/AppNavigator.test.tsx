@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { type InitialState, NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { writeToken } from '../../backend/tokenStore';
 import { LanguageProvider } from '../../i18n/LanguageProvider';
@@ -12,6 +13,7 @@ import { STORAGE_KEYS } from '../../storageKeys';
 import { AppNavigator } from '../AppNavigator';
 import { navigationRef } from '../routes';
 import { getTabIconName } from '../tabIcons';
+import { linking } from '../webLinking';
 
 const probe: { session?: Session } = {};
 function SessionProbe() {
@@ -29,11 +31,11 @@ const session = {
 // Each provider reads its stored value for itself, or the app's root reads them together first.
 let readTogether = false;
 
-function renderApp() {
+function renderApp(initialState?: InitialState) {
   const tree = (
     <LanguageProvider>
       <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
           <AppNavigator />
           <SessionProbe />
         </NavigationContainer>
@@ -168,6 +170,54 @@ describe.each([
       await routeIs('CallsTab');
       expect(currentRoute()).toBe('CallsTab');
     });
+  });
+});
+
+describe('in the browser, whose container starts with the routes of its address', () => {
+  const originalOS = Platform.OS;
+  // As at the app's start: the stored values are read before the first screen draws, so the
+  // first route set shows in the container's first render.
+  beforeEach(() => {
+    Platform.OS = 'web';
+    readTogether = true;
+  });
+  afterEach(() => {
+    Platform.OS = originalOS;
+    readTogether = false;
+  });
+
+  const addressState = (path: string) =>
+    linking.getStateFromPath!(path, linking.config) as InitialState;
+  const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  it('opens the screen of the address at a start with a stored session', async () => {
+    await storeSession();
+    renderApp(addressState('/groups/new'));
+    await routeIs('CreateGroup');
+    expect(stackRoutes()).toEqual(['MainTabs', 'CreateGroup']);
+  });
+
+  it.each([
+    ['a screen over the tabs', '/groups/new'],
+    ['another tab', '/posts'],
+  ])('opens Home at a sign-in, never the address read before it: %s', async (_case, path) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
+    renderApp(addressState(path));
+    await routeIs('Login');
+
+    await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+    await routeIs('Home');
+    expect(stackRoutes()).toEqual(['MainTabs']);
+  });
+
+  it('opens Login at a logout with nothing of the signed-in routes under it', async () => {
+    await storeSession();
+    await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
+    renderApp(addressState('/groups/new'));
+    await routeIs('CreateGroup');
+    await act(() => session.logout());
+    await routeIs('Login');
+    expect(stackRoutes()).toEqual(['Login']);
   });
 });
 

@@ -54,16 +54,10 @@ describe('the web addresses of the routes', () => {
       },
     ],
     [
-      'the property form',
-      stack(tab('Home'), { name: 'AddProperty' }),
-      '/properties/new',
-      { name: 'AddProperty', params: undefined },
-    ],
-    [
-      'the profile editor',
-      stack(tab('Profile'), { name: 'EditProfile' }),
-      '/profile/edit',
-      { name: 'EditProfile', params: undefined },
+      'the group form',
+      stack(tab('Groups'), { name: 'CreateGroup' }),
+      '/groups/new',
+      { name: 'CreateGroup', params: undefined },
     ],
     ['the login', stack({ name: 'Login' }), '/login', { name: 'Login', params: undefined }],
   ])('%s has an address that shows it again', (_case, state, path, shown) => {
@@ -80,7 +74,37 @@ describe('the web addresses of the routes', () => {
     const property = { _id: 'prop-7', title: 'Villa' } as Property;
     const path = toPath(stack(tab('Home'), { name: 'PropertyDetail', params: { property } }));
     expect(path).toBe('/properties/prop-7');
-    expect(shownRoute(fromPath(path))).toEqual({ name: 'Properties' });
+    expect(fromPath(path)!.routes.map((route) => route.name)).toEqual(['MainTabs', 'Properties']);
+  });
+
+  // Each of these screens leaves only by the phone's own Back; opened at its address, the screen
+  // it is reached from shows in its place, with a way on to it.
+  test.each([
+    [
+      'the property form',
+      stack(tab('Home'), { name: 'AddProperty' }),
+      '/properties/new',
+      ['MainTabs', 'Properties'],
+    ],
+    [
+      'the post composer',
+      stack(tab('Posts'), { name: 'AddPost' }),
+      '/posts/new',
+      ['MainTabs', 'Posts'],
+    ],
+    [
+      'the profile editor',
+      stack(tab('Profile'), { name: 'EditProfile' }),
+      '/profile/edit',
+      ['MainTabs', 'Profile'],
+    ],
+  ])('%s has an address that opens its origin', (_case, state, path, routes) => {
+    expect(toPath(state)).toBe(path);
+    const names = (current: State | undefined): string[] =>
+      current
+        ? current.routes.flatMap((route) => [route.name, ...names(route.state as State)])
+        : [];
+    expect(names(fromPath(path))).toEqual(routes);
   });
 
   test.each([
