@@ -49,46 +49,19 @@ export function MainTabs() {
         tabBarLabelStyle: { lineHeight: LABEL_LINE_HEIGHT },
         tabBarButton: TabButton,
         sceneStyle: { backgroundColor: colors.black },
+        tabBarLabel: t(SCREEN_TITLE_KEYS[route.name]),
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={getTabIconName(route.name, focused)} size={size} color={color} />
         ),
       })}
     >
-      <Tab.Screen
-        name="Home"
-        component={HomeScreen}
-        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.Home) }}
-      />
-      <Tab.Screen
-        name="Posts"
-        component={PostsScreen}
-        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.Posts) }}
-      />
-      <Tab.Screen
-        name="Groups"
-        component={GroupsScreen}
-        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.Groups) }}
-      />
-      <Tab.Screen
-        name="MessagesTab"
-        component={StreamMessagesScreen}
-        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.MessagesTab) }}
-      />
-      <Tab.Screen
-        name="CallsTab"
-        component={CallLogsScreen}
-        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.CallsTab) }}
-      />
-      <Tab.Screen
-        name="MoreTab"
-        component={MoreTabScreen}
-        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.MoreTab) }}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={ProfileScreen}
-        options={{ tabBarLabel: t(SCREEN_TITLE_KEYS.Profile) }}
-      />
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Posts" component={PostsScreen} />
+      <Tab.Screen name="Groups" component={GroupsScreen} />
+      <Tab.Screen name="MessagesTab" component={StreamMessagesScreen} />
+      <Tab.Screen name="CallsTab" component={CallLogsScreen} />
+      <Tab.Screen name="MoreTab" component={MoreTabScreen} />
+      <Tab.Screen name="Profile" component={ProfileScreen} />
     </Tab.Navigator>
   );
 }
