@@ -114,8 +114,12 @@ export function StreamChatScreen({ route, navigation }: Props) {
         // it instead of starting two more behind it.
         const sharing = isStreamConnecting(me._id);
         let client = await ensureChatClientReady(me, connect);
+        // A closed screen starts no connect of its own: after a sign-out meanwhile, one would
+        // connect the user who left, and nothing would disconnect them again.
+        if (cancelled) return;
         if (!client && !sharing) {
           await connect();
+          if (cancelled) return;
           client = await ensureChatClientReady(me);
         }
         if (!client) throw new Error(tr('stream.connectionFailed'));

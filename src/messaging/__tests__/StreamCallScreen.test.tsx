@@ -22,9 +22,10 @@ import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { getCallLogs } from '../callLog';
 import { startIncomingRingtone, stopIncomingRingtone } from '../ringtone';
-import { setStreamClients } from '../streamClients';
+import { getVideoClient, setStreamClients } from '../streamClients';
 import { StreamProvider } from '../StreamProvider';
-import { resetChatFakes } from '../testing/streamChatFake';
+import { FakeStreamChat, resetChatFakes } from '../testing/streamChatFake';
+import { StreamProbe, StreamProbeView } from '../testing/streamHarness';
 import { FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
 import { callAnswers, callMember, FakeCall } from '../testing/videoCallFake';
 
@@ -55,11 +56,12 @@ async function flush(ms = 0) {
   });
 }
 
-function CallApp() {
+function CallApp({ probe }: { probe?: React.ReactNode }) {
   return (
     <LanguageProvider>
       <AuthProvider>
         <StreamProvider>
+          {probe}
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="MainTabs">{() => <Text>Home screen</Text>}</Stack.Screen>
@@ -401,6 +403,37 @@ describe('starting fails before any call', () => {
     expect(
       screen.getByText('Microphone and camera permissions are required for calls'),
     ).toBeTruthy();
+  });
+});
+
+describe('a call screen closed while its connect runs', () => {
+  test("starts no connect of its own once closed, so a sign-out meanwhile leaves the user's clients disconnected", async () => {
+    backend.restore();
+    let answerToken: (reply: FakeReply) => void = () => undefined;
+    const firstToken = new Promise<FakeReply>((resolve) => (answerToken = resolve));
+    backend = fakeBackend((request) =>
+      request.url !== '/stream/token'
+        ? { data: {} }
+        : backend.to('/stream/token').length === 1
+          ? firstToken
+          : tokenReply,
+    );
+    const probe = new StreamProbe();
+    render(<CallApp probe={<StreamProbeView probe={probe} />} />);
+    await flush();
+    await act(async () =>
+      navigationRef.navigate('StreamCall', { otherUserId: 'u-ali', otherUserName: 'Ali' }),
+    );
+    await flush();
+    expect(backend.to('/stream/token')).toHaveLength(1);
+
+    await act(async () => navigationRef.goBack());
+    await act(() => probe.session.logout());
+    answerToken(tokenReply);
+    await flush(1000);
+    expect(FakeStreamChat.forKey('key123').userID).toBeUndefined();
+    expect(backend.to('/stream/token')).toHaveLength(1);
+    expect(getVideoClient()).toBeNull();
   });
 });
 

@@ -333,3 +333,31 @@ describe('a conversation opened while the connection is unsettled', () => {
     expect(tokenRequests()).toHaveLength(1);
   });
 });
+
+describe('a conversation closed while its connect runs', () => {
+  it("starts no connect of its own once closed, so a sign-out meanwhile leaves the user's clients disconnected", async () => {
+    tokenReply = () => ({ status: 500 });
+    const probe = new StreamProbe();
+    render(<MessagingApp probe={probe} chat="screen" />);
+    await flush();
+    await advance(800);
+    expect(probe.stream.error).not.toBe('');
+    const token = deferred<FakeReply>();
+    tokenReply = () => token.promise;
+    await act(async () =>
+      navigationRef.navigate('Chat', { otherUserId: SARA._id, otherUserName: 'Sara' }),
+    );
+    await flush();
+    expect(tokenRequests()).toHaveLength(2);
+
+    await act(async () => navigationRef.goBack());
+    await act(() => probe.session.logout());
+    tokenReply = () => TOKEN_REPLY;
+    token.resolve(TOKEN_REPLY);
+    await advance(1000);
+    expect(chatFake().userID).toBeUndefined();
+    expect(FakeStreamVideoClient.getOrCreateInstance).not.toHaveBeenCalled();
+    expect(tokenRequests()).toHaveLength(2);
+    expect(backend.to('/stream/chat/open')).toHaveLength(0);
+  });
+});
