@@ -84,14 +84,27 @@ function clientModuleFor(request: AxiosRequestConfig): Promise<HttpClientModule>
   return untilCancelled(loading, request);
 }
 
+/** The client for a request, and the request's settings as axios is to get them. */
+interface Ready {
+  client: AxiosInstance;
+  config: AxiosRequestConfig | undefined;
+}
+
 async function client(
   method: Method,
   url: string,
   config: AxiosRequestConfig | undefined,
-): Promise<AxiosInstance> {
-  if (instance) return instance;
+): Promise<Ready> {
+  const now = instance ?? adopt(httpClientNow());
+  if (now) return { client: now, config };
+  const startedAt = Date.now();
   const module = await clientModuleFor({ ...config, method, url });
-  return adopt(module) as AxiosInstance;
+  // The time-out is the whole request's: what the wait for the chunk took is not given again.
+  const timeout = config?.timeout ?? DEFAULT_TIMEOUT_MS;
+  const waited = Date.now() - startedAt;
+  const rest =
+    timeout > 0 && waited > 0 ? { ...config, timeout: Math.max(1, timeout - waited) } : config;
+  return { client: adopt(module) as AxiosInstance, config: rest };
 }
 
 /** The client at once, where it can be had so: always on the phone, after a request on web. */
@@ -108,10 +121,13 @@ export type ApiClient = Pick<
 >;
 
 export const apiClient: ApiClient = {
-  get: (url, config) => client('get', url, config).then((c) => c.get(url, config)),
-  delete: (url, config) => client('delete', url, config).then((c) => c.delete(url, config)),
-  post: (url, data, config) => client('post', url, config).then((c) => c.post(url, data, config)),
-  put: (url, data, config) => client('put', url, config).then((c) => c.put(url, data, config)),
+  get: (url, config) => client('get', url, config).then((r) => r.client.get(url, r.config)),
+  delete: (url, config) =>
+    client('delete', url, config).then((r) => r.client.delete(url, r.config)),
+  post: (url, data, config) =>
+    client('post', url, config).then((r) => r.client.post(url, data, r.config)),
+  put: (url, data, config) =>
+    client('put', url, config).then((r) => r.client.put(url, data, r.config)),
   getUri: (config) => clientNow().getUri(config),
   get defaults() {
     return clientNow().defaults;
