@@ -148,9 +148,6 @@ export function StreamCallScreen({ route, navigation }: Props) {
           if (current.open) setErrorText(tr('stream.permissionRequired'));
           return;
         }
-        // A closed screen starts no connect of its own: after a sign-out meanwhile, one would
-        // connect the user who left, and nothing would disconnect them again.
-        if (!current.open) return;
         const client = await ensureVideoClientReady(me, connect);
         if (!client) {
           if (current.open) setErrorText(tr('stream.videoNotReady'));

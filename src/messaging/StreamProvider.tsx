@@ -3,12 +3,12 @@ import React, { createContext, useContext, useEffect, useMemo, useState } from '
 import { useAuth } from '../core/session/AuthProvider';
 import { messagingRunsHere } from './chatKit';
 import { getChatClient, getVideoClient } from './streamClients';
-import { onStreamClientsReady } from './streamConnection';
+import { onStreamClientsReady, Reconnect } from './streamConnection';
 import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from './streamSession';
 
 export interface StreamConnectionState extends PublishedConnection {
   /** Connects for the session it was made for; never fails; answers when that work ends. */
-  reconnect: () => Promise<void>;
+  reconnect: Reconnect;
 }
 
 /** A burst of session changes (sign-in, then a profile refresh) connects once, after the last. */

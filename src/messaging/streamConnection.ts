@@ -37,7 +37,14 @@ export interface StreamClients {
   videoClient: StreamVideoClient | null;
 }
 
-export type Reconnect = () => Promise<void>;
+/**
+ * The connection provider's connect for one session. `isCurrent` tells whether that session is
+ * still the one signed in: once it is not, whoever still waits on it connects nothing by itself.
+ */
+export interface Reconnect {
+  (): Promise<void>;
+  readonly isCurrent?: () => boolean;
+}
 
 /** The user as both clients know them. */
 export interface ServiceUser {
@@ -405,6 +412,7 @@ export async function ensureVideoClientReady(
     await reconnect();
     if (isVideoClientReady(id)) return getVideoClient();
   }
-  if (!shared?.ended) await connectStreamClients(user);
+  // After a sign-out meanwhile, a connect of its own would connect the user who left.
+  if (!shared?.ended && reconnect?.isCurrent?.() !== false) await connectStreamClients(user);
   return isVideoClientReady(id) ? getVideoClient() : null;
 }

@@ -11,7 +11,7 @@ import {
   isVideoClientReady,
   StreamVideoClient,
 } from './streamClients';
-import { connectStreamClients } from './streamConnection';
+import { connectStreamClients, Reconnect } from './streamConnection';
 
 // The decisions behind the connection provider, as plain code: which session is current,
 // which connect attempt runs, and what each finished attempt may publish. The provider wires
@@ -96,7 +96,7 @@ export function createStreamConnection(publish: (change: Partial<PublishedConnec
   }
 
   /** A connect for exactly this session; stale once the session changes. */
-  function reconnectFor(user: User | null, token: string | null): () => Promise<void> {
+  function reconnectFor(user: User | null, token: string | null): Reconnect {
     const key = sessionKey(user, token);
     const id = userIdOf(user);
 
@@ -129,7 +129,7 @@ export function createStreamConnection(publish: (change: Partial<PublishedConnec
       }
       return startAttempt(key, user);
     };
-    return reconnect;
+    return Object.assign(reconnect, { isCurrent: () => isCurrent(key) });
   }
 
   return {

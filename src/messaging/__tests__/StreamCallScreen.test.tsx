@@ -407,7 +407,7 @@ describe('starting fails before any call', () => {
 });
 
 describe('a call screen closed while its connect runs', () => {
-  test("starts no connect of its own once closed, so a sign-out meanwhile leaves the user's clients disconnected", async () => {
+  test('leaves the user who left disconnected when the sign-out came during its connect', async () => {
     backend.restore();
     let answerToken: (reply: FakeReply) => void = () => undefined;
     const firstToken = new Promise<FakeReply>((resolve) => (answerToken = resolve));

@@ -334,8 +334,20 @@ describe('a conversation opened while the connection is unsettled', () => {
   });
 });
 
-describe('a conversation closed while its connect runs', () => {
-  it("starts no connect of its own once closed, so a sign-out meanwhile leaves the user's clients disconnected", async () => {
+describe('a sign-out while a connect asked for on the chat screen runs', () => {
+  /** The screen left and the user signed out before the token came; then it comes. */
+  async function leaveAndSignOut(
+    probe: StreamProbe,
+    token: ReturnType<typeof deferred<FakeReply>>,
+  ) {
+    await act(async () => navigationRef.goBack());
+    await act(() => probe.session.logout());
+    tokenReply = () => TOKEN_REPLY;
+    token.resolve(TOKEN_REPLY);
+    await advance(1000);
+  }
+
+  it('starts no connect of the closed screen itself, so the user who left stays disconnected', async () => {
     tokenReply = () => ({ status: 500 });
     const probe = new StreamProbe();
     render(<MessagingApp probe={probe} chat="screen" />);
@@ -350,14 +362,32 @@ describe('a conversation closed while its connect runs', () => {
     await flush();
     expect(tokenRequests()).toHaveLength(2);
 
-    await act(async () => navigationRef.goBack());
-    await act(() => probe.session.logout());
-    tokenReply = () => TOKEN_REPLY;
-    token.resolve(TOKEN_REPLY);
-    await advance(1000);
+    await leaveAndSignOut(probe, token);
     expect(chatFake().userID).toBeUndefined();
     expect(FakeStreamVideoClient.getOrCreateInstance).not.toHaveBeenCalled();
     expect(tokenRequests()).toHaveLength(2);
     expect(backend.to('/stream/chat/open')).toHaveLength(0);
+  });
+
+  it('connects nobody for a group call asked for in the session that ended', async () => {
+    FakeStreamVideoClient.serviceConnect.mockRejectedValueOnce(new Error('video refused'));
+    openReply = () => ({ data: { channelId: 'group-5' } });
+    const { probe } = await openChat({ channelId: 'group-5', isGroupChat: true, groupId: '5' });
+    // The kit's connect failed: chat stands, video gives up after its 20 s.
+    await advance(20500);
+    expect(probe.stream.isReady).toBe(true);
+    expect(probe.stream.videoClient).toBeNull();
+    expect(screen.getByTestId('kit-channel')).toBeTruthy();
+    const token = deferred<FakeReply>();
+    tokenReply = () => token.promise;
+    fireEvent.press(screen.getByTestId('chat-video-call'));
+    await flush();
+
+    await leaveAndSignOut(probe, token);
+    expect(chatFake().userID).toBeUndefined();
+    expect(
+      FakeStreamVideoClient.instances.get('key123:u-ali')?.state.connectedUser,
+    ).toBeUndefined();
+    expect(screen.queryByTestId('probe-StreamCall')).toBeNull();
   });
 });
