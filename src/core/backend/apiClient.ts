@@ -72,16 +72,18 @@ function untilCancelled<T>(work: Promise<T>, request: AxiosRequestConfig): Promi
  */
 function clientModuleFor(request: AxiosRequestConfig): Promise<HttpClientModule> {
   const timeout = request.timeout ?? DEFAULT_TIMEOUT_MS;
-  let loading = loadHttpClient().catch((error: unknown) => {
-    throw failureBefore(request, 'Network Error', 'ERR_NETWORK', error);
-  });
-  // As in axios, a time-out of 0 is none.
-  if (timeout > 0) {
-    loading = withinLimit(loading, timeout, () =>
-      failureBefore(request, `timeout of ${timeout}ms exceeded`, 'ECONNABORTED'),
-    );
-  }
-  return untilCancelled(loading, request);
+  const loading = untilCancelled(
+    loadHttpClient().catch((error: unknown) => {
+      throw failureBefore(request, 'Network Error', 'ERR_NETWORK', error);
+    }),
+    request,
+  );
+  // As in axios, a time-out of 0 is none. The limit goes round the cancellable wait, so that a
+  // cancelled request stops its clock as well.
+  if (timeout <= 0) return loading;
+  return withinLimit(loading, timeout, () =>
+    failureBefore(request, `timeout of ${timeout}ms exceeded`, 'ECONNABORTED'),
+  );
 }
 
 /** The client for a request, and the request's settings as axios is to get them. */

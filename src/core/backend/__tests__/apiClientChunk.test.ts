@@ -84,7 +84,8 @@ describe('the first request, while the backend client is a chunk still to come',
     expect(again.requests).toBe(1);
   });
 
-  it('fails as cancelled at once when its signal fires while the chunk is on its way', async () => {
+  it('fails as cancelled at once when its signal fires while the chunk is on its way, and leaves no time-out running', async () => {
+    jest.useFakeTimers();
     holdChunk('httpClient');
     const controller = new AbortController();
     const request = follow(apiClient.get('/posts', { adapter, signal: controller.signal }));
@@ -93,6 +94,7 @@ describe('the first request, while the backend client is a chunk still to come',
     controller.abort();
     await ticks();
     expect(isAbortError(failureOf(request))).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('once the chunk comes, sends the requests still waiting on one client, and never one that gave up', async () => {
