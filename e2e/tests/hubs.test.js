@@ -12,8 +12,8 @@ const {
 
 // The hubs, the privacy page and account deletion, driven through the web build.
 // After each navigation the document title names the screen shown (its header's or its tab's
-// title, else its own heading), and the address is the route's. At start and when the route
-// sets swap the title may still be the last one, so those steps wait for a screen's own text.
+// title, else its own heading), and the address is the route's. At start the title may still be
+// the app's name, so those steps wait for a screen's own text.
 
 const browser = browserForFile();
 
@@ -150,7 +150,7 @@ test('deleting the account signs out, and the deleted account can no longer sign
       title: 'Success',
       message: 'Your account has been deleted.',
     });
-    // The swap of route sets leaves the title alone, so the sign-in form tells the screen.
+    // The sign-in form tells the screen under the alert.
     await page.locator('[data-testid="mode-password"]').waitFor();
     await pressAlertButton(page, 'OK');
 

@@ -115,6 +115,8 @@ test('a sign-in after Back to an address from before the logout opens Home', asy
     await pressButton(page, 'Logout');
     await page.locator('[data-testid="app-alert"]').getByRole('button', { name: 'Logout' }).click();
     await page.getByText('Password Login', { exact: true }).waitFor({ timeout: 30000 });
+    // The tab names the sign-in screen, not the app, once the signed-out screens stand.
+    await page.waitForFunction(() => document.title === 'Login', null, { timeout: 15000 });
 
     for (let backs = 0; path(page) !== '/groups/group-lahore-dealers' && backs < 4; backs += 1) {
       await page.goBack();

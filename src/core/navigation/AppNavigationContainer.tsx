@@ -1,7 +1,8 @@
 import { type DocumentTitleOptions, NavigationContainer } from '@react-navigation/native';
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 
 import { useTranslation } from '../i18n/LanguageProvider';
+import { setDocumentTitle } from './documentTitle';
 import { navigationRef } from './routes';
 import { pageTitle } from './screenTitles';
 import { webLinking } from './webLinking';
@@ -13,8 +14,23 @@ export function AppNavigationContainer({ children }: { children: React.ReactNode
     () => ({ formatter: (options, route) => pageTitle(t, options, route) }),
     [t],
   );
+  // The container titles the page when a screen's options change, and a swap of the route sets
+  // (sign-in, logout) changes them while no navigator holds a route: the page would keep the
+  // app's name. Once the new set's state stands, the title is taken again.
+  const retitle = useCallback(
+    () =>
+      setDocumentTitle(
+        pageTitle(t, navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()),
+      ),
+    [t],
+  );
   return (
-    <NavigationContainer ref={navigationRef} linking={webLinking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={webLinking}
+      documentTitle={documentTitle}
+      onStateChange={retitle}
+    >
       {children}
     </NavigationContainer>
   );

@@ -10,10 +10,14 @@ import { AuthProvider, useAuth } from '../../session/AuthProvider';
 import { Session } from '../../session/types';
 import { StartupValuesProvider } from '../../startupValues';
 import { STORAGE_KEYS } from '../../storageKeys';
+import { AppNavigationContainer } from '../AppNavigationContainer';
 import { AppNavigator } from '../AppNavigator';
+import { setDocumentTitle } from '../documentTitle';
 import { navigationRef } from '../routes';
 import { getTabIconName } from '../tabIcons';
 import { linking } from '../webLinking';
+
+jest.mock('../documentTitle', () => ({ setDocumentTitle: jest.fn() }));
 
 const probe: { session?: Session } = {};
 function SessionProbe() {
@@ -218,6 +222,38 @@ describe('in the browser, whose container starts with the routes of its address'
     await act(() => session.logout());
     await routeIs('Login');
     expect(stackRoutes()).toEqual(['Login']);
+  });
+});
+
+describe('the page title', () => {
+  const lastTitle = () => jest.mocked(setDocumentTitle).mock.lastCall?.[0];
+
+  // The container's own titling runs while the old set is gone and the new one holds no route.
+  it('names the new set\'s screen after a logout and after a sign-in', async () => {
+    await storeSession();
+    await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
+    render(
+      <LanguageProvider>
+        <AuthProvider>
+          <AppNavigationContainer>
+            <AppNavigator />
+            <SessionProbe />
+          </AppNavigationContainer>
+        </AuthProvider>
+      </LanguageProvider>,
+    );
+    await routeIs('Home');
+    act(() => navigationRef.navigate('Properties'));
+    await routeIs('Properties');
+    await waitFor(() => expect(lastTitle()).toBe('Properties'));
+
+    await act(() => session.logout());
+    await routeIs('Login');
+    await waitFor(() => expect(lastTitle()).toBe('Login'));
+
+    await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+    await routeIs('Home');
+    await waitFor(() => expect(lastTitle()).toBe('Home'));
   });
 });
 
