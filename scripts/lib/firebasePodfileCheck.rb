@@ -41,7 +41,7 @@ module Pod
   end
 
   # A podspec's DSL: keeps every attribute it is given and records its dependencies; platform
-  # proxies (`s.ios.deployment_target = ...`) land on the spec itself.
+  # proxies (`s.ios.deployment_target = ...`) land on the podspec itself.
   class Spec
     attr_reader :dependencies
 
