@@ -1,3 +1,5 @@
+import { withinLimit } from '../core/withinLimit';
+
 // One short English text for any failure of opening a conversation. The rules run in order;
 // every text they answer matches its own rule again (or none), so mapping twice changes nothing.
 
@@ -48,9 +50,5 @@ export function delay(ms: number): Promise<void> {
 
 /** Ends with the work, or fails with `timeoutText` when the time runs out first; the work goes on. */
 export function withTimeout<T>(work: Promise<T>, ms: number, timeoutText: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(timeoutText)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+  return withinLimit(work, ms, () => new Error(timeoutText));
 }
