@@ -1,5 +1,5 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -41,7 +41,7 @@ export function ReferralScreen({ navigation }: Props) {
   const apply = useBusyFlag();
   const applying = apply.busy;
   // A second tap while the share is under way would only say the same thing twice.
-  const sharing = useRef(false);
+  const share = useBusyFlag();
 
   const loadReferrals = useCallback(async () => {
     try {
@@ -60,20 +60,19 @@ export function ReferralScreen({ navigation }: Props) {
 
   const code = displayText(info?.referralCode);
 
-  const handleShare = async () => {
-    if (!code || sharing.current) return;
-    sharing.current = true;
-    try {
-      const outcome = await shareMessage(t('rewards.shareMessage', { code }));
-      if (outcome === 'copied') showAlert(t('rewards.shareCode'), t('rewards.shareCopied'));
-      if (outcome === 'unavailable') {
-        showAlert(t('rewards.shareCode'), t('rewards.shareUnavailable'));
+  const handleShare = () => {
+    if (!code) return Promise.resolve();
+    return share.run(async () => {
+      try {
+        const outcome = await shareMessage(t('rewards.shareMessage', { code }));
+        if (outcome === 'copied') showAlert(t('rewards.shareCode'), t('rewards.shareCopied'));
+        if (outcome === 'unavailable') {
+          showAlert(t('rewards.shareCode'), t('rewards.shareUnavailable'));
+        }
+      } catch (error) {
+        logError('Share error:', error);
       }
-    } catch (error) {
-      logError('Share error:', error);
-    } finally {
-      sharing.current = false;
-    }
+    });
   };
 
   const handleApplyReferral = async () => {
