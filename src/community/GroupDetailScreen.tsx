@@ -12,10 +12,12 @@ import {
   View,
 } from 'react-native';
 
+import { serverMessage } from '../core/backend/errors';
 import { resolveMediaUrl } from '../core/backend/media';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isRecord, recordsOf } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
@@ -27,14 +29,7 @@ import { navigateToGroupCall, navigateToGroupChat } from '../messaging/groupOpen
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { MessageView } from './CentredView';
-import {
-  idOf,
-  isRecord,
-  localDateTime,
-  recordsOf,
-  serverMessage,
-  textOf,
-} from './communityFields';
+import { idOf, localDateTime, textOf } from './communityFields';
 import { bandStyles } from './communityStyles';
 import { countText, getMemberIds, postCountText, privacyLabelKey } from './groupFields';
 import { createGroupPost, getGroupDetails, joinGroup, leaveGroup } from './socialApi';

@@ -19,6 +19,7 @@ import { detectMediaType, resolveMediaUrl } from '../core/backend/media';
 import { downloadMedia } from '../core/backend/mediaDownload';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
+import { isRecord } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { floatingButtonStyles, ROOM_FOR_FLOATING_BUTTON } from '../core/widgets/floatingButton';
@@ -26,7 +27,7 @@ import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
-import { idText, isLikedBy, isRecord, postKey, textOf } from './communityFields';
+import { idText, isLikedBy, postKey, textOf } from './communityFields';
 import { PostCard } from './PostCard';
 import { onCreatedPost } from './createdPosts';
 import { commentOnPost, createPost, fetchPosts, likePost, unlikePost } from './postsApi';
@@ -157,14 +158,17 @@ export function PostsScreen({ navigation }: Props) {
     [updatePostInState],
   );
 
-  const toggleCommentSection = useCallback((listKey: string) => {
-    if (state.current.openComments === listKey) {
-      setOpenComments(null);
-      return;
-    }
-    setOpenComments(listKey);
-    setDraft('');
-  }, [setDraft]);
+  const toggleCommentSection = useCallback(
+    (listKey: string) => {
+      if (state.current.openComments === listKey) {
+        setOpenComments(null);
+        return;
+      }
+      setOpenComments(listKey);
+      setDraft('');
+    },
+    [setDraft],
+  );
 
   const handleComment = useCallback(
     (listKey: string) => {

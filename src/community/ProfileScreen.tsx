@@ -14,11 +14,12 @@ import {
 } from 'react-native';
 
 import { formatAmount } from '../core/amounts';
-import { getApiErrorMessage } from '../core/backend/errors';
+import { getApiErrorMessage, serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { uploadImageAsset } from '../core/backend/upload';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
+import { isRecord } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import type { User } from '../core/session/types';
 import { colors } from '../core/theme';
@@ -30,7 +31,7 @@ import { leftToRight } from '../core/widgets/leftToRight';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { getMyProgress, RewardProgress } from '../listings/rewardsApi';
-import { answeredUser, countOf, isRecord, serverMessage, textOf } from './communityFields';
+import { answeredUser, countOf, textOf } from './communityFields';
 import { getUserProfile, updateSocialProfile } from './socialApi';
 import type { SocialProfile } from './types';
 

@@ -11,9 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { recordsOf } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
@@ -21,7 +23,7 @@ import { Avatar } from '../core/widgets/Avatar';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
-import { countOf, idOf, recordsOf, serverMessage, textOf } from './communityFields';
+import { countOf, idOf, textOf } from './communityFields';
 import { peopleStyles } from './communityStyles';
 import { openDirectChat } from './directChat';
 import { followUser, getUsers, unfollowUser } from './socialApi';

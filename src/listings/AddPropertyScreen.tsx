@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bodyText, getApiErrorMessage } from '../core/backend/errors';
+import { getApiErrorMessage, serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { resolveMediaUrl } from '../core/backend/media';
 import { uploadImageAsset } from '../core/backend/upload';
@@ -25,7 +25,7 @@ import { formStyles } from '../core/widgets/FormParts';
 import * as gallery from '../core/widgets/imagePicker';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
 import { createProperty } from './propertiesApi';
-import { isRecord, readPriceText } from './propertyFields';
+import { readPriceText } from './propertyFields';
 import type { PropertyKind, PropertyPurpose } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddProperty'>;
@@ -113,8 +113,7 @@ export function AddPropertyScreen({ navigation }: Props) {
       navigation.goBack();
     } catch (error) {
       logError('Add property error:', error);
-      const data = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
-      showAlert(t('common.error'), bodyText(data, 'message') || t('properties.addFailed'));
+      showAlert(t('common.error'), serverMessage(error) || t('properties.addFailed'));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);

@@ -13,9 +13,11 @@ import {
 } from 'react-native';
 
 import type { Post } from '../community/types';
+import { serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isRecord, recordsOf } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
@@ -33,7 +35,7 @@ import {
   getAdminUsers,
   getFeedPosts,
 } from './adminApi';
-import { displayText, isRecord, recordsOf, serverMessage } from './rewardFormat';
+import { displayText } from './rewardFormat';
 import { StatCard, StatRow } from './RewardWidgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Admin'>;

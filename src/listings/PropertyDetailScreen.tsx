@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bodyText } from '../core/backend/errors';
+import { serverMessage } from '../core/backend/errors';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isRecord } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
@@ -26,7 +27,6 @@ import {
   idOf,
   isAvailable,
   isForSale,
-  isRecord,
   ownerIdOf,
   ownerNameOf,
   photoAddressesOf,
@@ -110,8 +110,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
           );
         }
       } catch (error) {
-        const data = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
-        showAlert(t('common.error'), bodyText(data, 'message') || t('common.updateFailed'));
+        showAlert(t('common.error'), serverMessage(error) || t('common.updateFailed'));
       } finally {
         busyRef.current = false;
         setBusy(false);

@@ -12,24 +12,18 @@ import {
 } from 'react-native';
 
 import { isAbortError } from '../core/backend/apiClient';
-import { getApiErrorMessage } from '../core/backend/errors';
+import { getApiErrorMessage, serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import { RootStackParamList } from '../core/navigation/routes';
+import { isRecord, recordsOf } from '../core/records';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
 import { useFocusLoad } from '../core/widgets/useFocusLoad';
 import { ProgressBar } from './ProgressBar';
 import { StatCard, StatRow } from './RewardWidgets';
-import {
-  displayText,
-  formatAmount,
-  isRecord,
-  recordsOf,
-  serverMessage,
-  tierColor,
-} from './rewardFormat';
+import { displayText, formatAmount, tierColor } from './rewardFormat';
 import {
   claimReward,
   getLeaderboard,

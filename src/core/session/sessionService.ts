@@ -7,9 +7,10 @@ import {
   forgetStoredSession,
   setDefaultAuthorization,
 } from '../backend/apiClient';
-import { bodyText } from '../backend/errors';
+import { bodyText, failedAnswer } from '../backend/errors';
 import { describeError } from '../backend/log';
 import { readToken, removeToken, writeToken } from '../backend/tokenStore';
+import { isRecord } from '../records';
 import { STORAGE_KEYS } from '../storageKeys';
 import { normalizePhone } from './phoneOtp';
 import { OtpLoginInput, RegisterInput, User } from './types';
@@ -30,11 +31,6 @@ export const OTP_LOGIN_FAILED_TEXT = 'OTP login failed';
 
 function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-// A list is an object too, but never a user record.
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A copy with `_id` taken from `id` when `_id` is empty; ids are kept as text. */
@@ -132,19 +128,9 @@ export function buildOtpBody(input: OtpLoginInput): Record<string, string> {
   return body;
 }
 
-type ResponseShape = { status?: number; data?: unknown };
-
-function responseOf(error: unknown): ResponseShape | undefined {
-  if (error === null || typeof error !== 'object') return undefined;
-  const response = (error as { response?: unknown }).response;
-  return response !== null && typeof response === 'object'
-    ? (response as ResponseShape)
-    : undefined;
-}
-
 export function registerErrorText(error: unknown): string {
   if (error instanceof IncompleteSessionAnswer) return `Registration failed (${error.status})`;
-  const response = responseOf(error);
+  const response = failedAnswer(error);
   if (!response) return NO_CONNECTION_TEXT;
   const errorText = bodyText(response.data, 'error');
   const main = bodyText(response.data, 'message') || errorText;
@@ -158,13 +144,13 @@ export function registerErrorText(error: unknown): string {
 
 export function loginErrorText(error: unknown): string {
   if (error instanceof IncompleteSessionAnswer) return LOGIN_FAILED_TEXT;
-  const data = responseOf(error)?.data;
+  const data = failedAnswer(error)?.data;
   return bodyText(data, 'message') || bodyText(data, 'error') || LOGIN_FAILED_TEXT;
 }
 
 export function otpLoginErrorText(error: unknown): string {
   if (error instanceof IncompleteSessionAnswer) return OTP_LOGIN_FAILED_TEXT;
-  const data = responseOf(error)?.data;
+  const data = failedAnswer(error)?.data;
   const own =
     error !== null && typeof error === 'object' && typeof (error as Error).message === 'string'
       ? (error as Error).message
