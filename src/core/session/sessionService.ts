@@ -4,12 +4,12 @@ import { disconnectStreamClients } from '../../messaging/streamClients';
 import {
   apiClient,
   clearDefaultAuthorization,
-  forgetStoredSession,
   setDefaultAuthorization,
 } from '../backend/apiClient';
 import { bodyText, failedAnswer } from '../backend/errors';
 import { describeError } from '../backend/log';
-import { readToken, removeToken, writeToken } from '../backend/tokenStore';
+import { forgetStoredSession, removeStoredSession } from '../backend/storedSession';
+import { readToken, writeToken } from '../backend/tokenStore';
 import { isRecord } from '../records';
 import { STORAGE_KEYS } from '../storageKeys';
 import { normalizePhone } from './phoneOtp';
@@ -158,13 +158,9 @@ export function otpLoginErrorText(error: unknown): string {
   return bodyText(data, 'message') || bodyText(data, 'error') || own || OTP_LOGIN_FAILED_TEXT;
 }
 
-async function clearStoredSession(): Promise<void> {
-  await Promise.all([removeToken(), AsyncStorage.removeItem(STORAGE_KEYS.user)]);
-}
-
 export async function registerAccount(input: RegisterInput): Promise<StoredSession> {
   clearDefaultAuthorization();
-  await clearStoredSession();
+  await removeStoredSession('stop');
   const response = await apiClient.post('/auth/register', buildRegisterBody(input));
   return storeAnsweredSession(response.data, response.status);
 }
@@ -185,8 +181,7 @@ export async function signInWithOtp(input: OtpLoginInput): Promise<StoredSession
 /** Messaging first, then storage ("token" before "user"), then the default header. */
 export async function signOut(): Promise<void> {
   await disconnectStreamClients();
-  await removeToken();
-  await AsyncStorage.removeItem(STORAGE_KEYS.user);
+  await removeStoredSession('stop');
   clearDefaultAuthorization();
 }
 
