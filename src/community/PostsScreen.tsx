@@ -27,6 +27,7 @@ import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
+import { useLatest } from '../core/widgets/useLatest';
 import { idText, isLikedBy, postKey, textOf } from './communityFields';
 import { PostCard } from './PostCard';
 import { onCreatedPost } from './createdPosts';
@@ -74,10 +75,7 @@ export function PostsScreen({ navigation }: Props) {
 
   // The handlers read these after waits and stay the same functions across renders, so the
   // cards they are handed to redraw only when their own post changes.
-  const state = useRef({ posts, draft, openComments, userId: user?._id, t });
-  useEffect(() => {
-    state.current = { posts, draft, openComments, userId: user?._id, t };
-  });
+  const latest = useLatest({ posts, draft, openComments, userId: user?._id, t });
 
   // Posts made in the full composer go to the top, as the inline composer's do. Those that
   // come while the first load runs are kept, newest first, until its answer, which may not
@@ -143,11 +141,11 @@ export function PostsScreen({ navigation }: Props) {
 
   const handleLike = useCallback(
     async (listKey: string) => {
-      const post = findPost(state.current.posts, listKey);
+      const post = findPost(latest().posts, listKey);
       const id = idText(post?._id);
       if (!post || !id) return;
       try {
-        const liked = isLikedBy(post, state.current.userId);
+        const liked = isLikedBy(post, latest().userId);
         const answer = await (liked ? unlikePost(id) : likePost(id));
         const likes = isRecord(answer.data) ? answer.data.likes : undefined;
         if (Array.isArray(likes)) updatePostInState(listKey, { likes });
@@ -155,25 +153,25 @@ export function PostsScreen({ navigation }: Props) {
         logError('Failed to toggle like:', error);
       }
     },
-    [updatePostInState],
+    [latest, updatePostInState],
   );
 
   const toggleCommentSection = useCallback(
     (listKey: string) => {
-      if (state.current.openComments === listKey) {
+      if (latest().openComments === listKey) {
         setOpenComments(null);
         return;
       }
       setOpenComments(listKey);
       setDraft('');
     },
-    [setDraft],
+    [latest, setDraft],
   );
 
   const handleComment = useCallback(
     (listKey: string) => {
-      const text = state.current.draft;
-      const id = idText(findPost(state.current.posts, listKey)?._id);
+      const text = latest().draft;
+      const id = idText(findPost(latest().posts, listKey)?._id);
       if (!text.trim() || !id) return Promise.resolve();
       return runComment(listKey, async () => {
         // The draft is shared: opening any section empties it, so an answer that comes after
@@ -187,39 +185,42 @@ export function PostsScreen({ navigation }: Props) {
         } catch (error) {
           sent.keep();
           logError('Comment error:', error);
-          const { t: translate } = state.current;
+          const { t: translate } = latest();
           showAlert(translate('common.error'), translate('posts.commentFailed'));
         }
       });
     },
-    [updatePostInState, runComment, sendDraft],
+    [latest, updatePostInState, runComment, sendDraft],
   );
 
-  const handleDownloadMedia = useCallback(async (listKey: string) => {
-    const { t: translate } = state.current;
-    const address = resolveMediaUrl(textOf(findPost(state.current.posts, listKey)?.imageUrl));
-    if (!address) {
-      showAlert(translate('common.error'), translate('posts.noMedia'));
-      return;
-    }
-    setDownloading(listKey);
-    try {
-      await downloadMedia(address, detectMediaType(address), {
-        successTitle: translate('common.success'),
-        successMessage: translate('posts.downloadSuccess'),
-        errorTitle: translate('common.error'),
-        errorMessage: translate('posts.downloadFailed'),
-        permissionTitle: translate('common.error'),
-        permissionMessage: translate('posts.permissionDenied'),
-        invalidUrlMessage: translate('posts.noMedia'),
-      });
-    } catch (error) {
-      // Whatever the download passes on instead of reporting must not leave the button spinning.
-      logError('Download error:', error);
-    } finally {
-      setDownloading(null);
-    }
-  }, []);
+  const handleDownloadMedia = useCallback(
+    async (listKey: string) => {
+      const { t: translate } = latest();
+      const address = resolveMediaUrl(textOf(findPost(latest().posts, listKey)?.imageUrl));
+      if (!address) {
+        showAlert(translate('common.error'), translate('posts.noMedia'));
+        return;
+      }
+      setDownloading(listKey);
+      try {
+        await downloadMedia(address, detectMediaType(address), {
+          successTitle: translate('common.success'),
+          successMessage: translate('posts.downloadSuccess'),
+          errorTitle: translate('common.error'),
+          errorMessage: translate('posts.downloadFailed'),
+          permissionTitle: translate('common.error'),
+          permissionMessage: translate('posts.permissionDenied'),
+          invalidUrlMessage: translate('posts.noMedia'),
+        });
+      } catch (error) {
+        // Whatever the download passes on instead of reporting must not leave the button spinning.
+        logError('Download error:', error);
+      } finally {
+        setDownloading(null);
+      }
+    },
+    [latest],
+  );
 
   const closeViewer = useCallback(() => setViewerUri(null), []);
 

@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { CompositeScreenProps, useFocusEffect } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -29,6 +29,8 @@ import { Avatar } from '../core/widgets/Avatar';
 import * as gallery from '../core/widgets/imagePicker';
 import { leftToRight } from '../core/widgets/leftToRight';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
+import { useLatest } from '../core/widgets/useLatest';
+import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { getMyProgress, RewardProgress } from '../listings/rewardsApi';
 import { answeredUser, countOf, textOf } from './communityFields';
@@ -54,15 +56,8 @@ export function ProfileScreen({ navigation }: Props) {
   const [bioOpen, setBioOpen] = useState(false);
   const [bioDraft, setBioDraft] = useState('');
 
-  // Every load and bio save takes a ticket; only the newest one may change what is shown, so
-  // a slow answer never puts older values back over newer ones.
-  const newestTicket = useRef(0);
-  const newestLoad = useRef(0);
   // Read after waits: the values of that moment, not of the render that started the wait.
-  const latest = useRef({ user, t, bioOpen });
-  useEffect(() => {
-    latest.current = { user, t, bioOpen };
-  });
+  const latest = useLatest({ user, t, bioOpen });
   const bioSave = useBusyFlag();
   const photoChange = useBusyFlag();
   const savingBio = bioSave.busy;
@@ -70,47 +65,47 @@ export function ProfileScreen({ navigation }: Props) {
 
   const userId = user?._id ?? '';
 
-  /** Fetches the profile and the progress together and shows them; never fails. */
-  const fetchProfile = useCallback(async (id: string) => {
-    const ticket = ++newestTicket.current;
-    try {
-      const [profileAnswer, progressAnswer] = await Promise.all([
-        getUserProfile(id),
-        getMyProgress(),
-      ]);
-      if (ticket !== newestTicket.current) return;
-      const loaded = isRecord(profileAnswer.data) ? (profileAnswer.data as SocialProfile) : null;
-      setProfile(loaded);
-      setProgress(isRecord(progressAnswer.data) ? (progressAnswer.data as RewardProgress) : null);
-      // What the user is typing in the open editor is theirs.
-      if (!latest.current.bioOpen) setBioDraft(textOf(loaded?.bio));
-    } catch (error) {
-      logError('Profile load error:', error);
-      if (ticket !== newestTicket.current) return;
-      const { t: translate } = latest.current;
-      showAlert(
-        translate('common.error'),
-        getApiErrorMessage(error, translate('profile.loadFailed')),
-      );
-    }
-  }, []);
-
-  const loadProfile = useCallback(
-    async (id: string) => {
-      const load = ++newestLoad.current;
-      setLoading(true);
-      await fetchProfile(id);
-      if (load === newestLoad.current) setLoading(false);
+  /**
+   * Fetches the profile and the progress together and shows them; never fails. Loads and bio
+   * saves are runs alike: only the newest may change what is shown, so a slow answer never
+   * puts older values back over newer ones.
+   */
+  const fetchProfile = useCallback(
+    async (id: string, run: LoadRun) => {
+      try {
+        const [profileAnswer, progressAnswer] = await Promise.all([
+          getUserProfile(id),
+          getMyProgress(),
+        ]);
+        if (!run.isNewest()) return;
+        const loaded = isRecord(profileAnswer.data) ? (profileAnswer.data as SocialProfile) : null;
+        setProfile(loaded);
+        setProgress(isRecord(progressAnswer.data) ? (progressAnswer.data as RewardProgress) : null);
+        // What the user is typing in the open editor is theirs.
+        if (!latest().bioOpen) setBioDraft(textOf(loaded?.bio));
+      } catch (error) {
+        logError('Profile load error:', error);
+        if (!run.isNewest()) return;
+        const { t: translate } = latest();
+        showAlert(
+          translate('common.error'),
+          getApiErrorMessage(error, translate('profile.loadFailed')),
+        );
+      }
     },
-    [fetchProfile],
+    [latest],
   );
 
   // On each focus, and again when the signed-in user changes while the tab is shown. A load
   // that has started is allowed to finish after the user leaves.
-  useFocusEffect(
-    useCallback(() => {
-      if (userId) void loadProfile(userId);
-    }, [userId, loadProfile]),
+  const { begin } = useLoads(
+    async (run) => {
+      if (!userId) return;
+      setLoading(true);
+      await fetchProfile(userId, run);
+      if (run.isNewestOfKind()) setLoading(false);
+    },
+    { cancelOnBlur: false, reloadOn: userId },
   );
 
   /** Puts a record into the session; a failure to store it loses nothing on screen. */
@@ -122,25 +117,18 @@ export function ProfileScreen({ navigation }: Props) {
     }
   };
 
-  const openBioEditor = () => {
-    latest.current.bioOpen = true;
-    setBioOpen(true);
-  };
-
-  const closeBioEditor = () => {
-    latest.current.bioOpen = false;
-    setBioOpen(false);
-  };
+  const openBioEditor = () => setBioOpen(true);
+  const closeBioEditor = () => setBioOpen(false);
 
   const handleSaveBio = () =>
     bioSave.run(async () => {
-      const ticket = ++newestTicket.current;
+      const run = begin('bio');
       try {
         const answer = await updateSocialProfile({ bio: bioDraft });
         const saved = answeredUser(answer.data);
         if (!saved) throw new Error('The answer carries no user');
-        if (ticket === newestTicket.current) setProfile(saved);
-        const current = latest.current.user;
+        if (run.isNewest()) setProfile(saved);
+        const current = latest().user;
         if (current) await keepInSession({ ...current, bio: saved.bio });
         closeBioEditor();
         showAlert(t('common.success'), t('social.bioUpdated'));
@@ -160,7 +148,7 @@ export function ProfileScreen({ navigation }: Props) {
         const { url } = await uploadImageAsset(picked.image);
         const answer = await updateSocialProfile({ avatar: url });
         const saved = answeredUser(answer.data);
-        const current = latest.current.user;
+        const current = latest().user;
         if (saved) await keepInSession(saved);
         else if (current) await keepInSession({ ...current, avatar: url });
         picture = textOf(saved?.avatar) || url;
@@ -171,8 +159,8 @@ export function ProfileScreen({ navigation }: Props) {
       }
       // The new picture is saved: the header shows it even when the reload below fails.
       setProfile((shown) => (shown ? { ...shown, avatar: picture } : shown));
-      const id = latest.current.user?._id;
-      if (id) await fetchProfile(id);
+      const id = latest().user?._id;
+      if (id) await fetchProfile(id, begin('photo'));
       showAlert(t('common.success'), t('social.avatarUpdated'));
     });
   };

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,6 +23,8 @@ import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { GoldHeader } from '../core/widgets/GoldHeader';
 import { leftToRight } from '../core/widgets/leftToRight';
+import { useLatest } from '../core/widgets/useLatest';
+import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import {
   ActivityEntry,
   AdminStats,
@@ -98,63 +99,56 @@ export function AdminDashboardScreen(_props: Props) {
   const [busyId, setBusyId] = useState<string | null>(null);
   // The rows whose deletion runs: a second confirmation of the same row must not send again.
   const deleting = useRef(new Set<string>());
-  const latestT = useRef(t);
-  useEffect(() => {
-    latestT.current = t;
-  });
+  const latestT = useLatest(t);
 
   // Loads overlap (a focus, a pull, the reload after a deletion) and answer in any order: only
   // the newest may change the page, or a slow pull would put a deleted row back. Each flag is
   // cleared by the newest load that set it, not by whichever load ends first.
-  const newestLoad = useRef(0);
-  const newestFocusLoad = useRef(0);
-  const newestPull = useRef(0);
 
   /** Fetches everything and shows it; never fails. */
-  const loadDashboard = useCallback(async () => {
-    const ticket = ++newestLoad.current;
-    try {
-      const [statsAnswer, usersAnswer, activitiesAnswer, postsAnswer] = await Promise.all([
-        getAdminStats(),
-        getAdminUsers(),
-        getAdminActivities(DASHBOARD_ACTIVITY_LIMIT),
-        getFeedPosts(),
-      ]);
-      if (ticket !== newestLoad.current) return;
-      const nextStats = isRecord(statsAnswer.data) ? (statsAnswer.data as AdminStats) : null;
-      setStats(nextStats);
-      setTopUsers(topListsOf(nextStats));
-      setUsers(recordsOf<AdminUserSummary>(usersAnswer.data));
-      setActivities(recordsOf<ActivityEntry>(activitiesAnswer.data));
-      setPosts(recordsOf<Post>(postsAnswer.data));
-    } catch (error) {
-      logError('Admin dashboard load error:', error);
-      if (ticket !== newestLoad.current) return;
-      const translate = latestT.current;
-      showAlert(translate('common.error'), serverMessage(error) || translate('admin.loadFailed'));
-    }
-  }, []);
+  const loadDashboard = useCallback(
+    async (run: LoadRun) => {
+      try {
+        const [statsAnswer, usersAnswer, activitiesAnswer, postsAnswer] = await Promise.all([
+          getAdminStats(),
+          getAdminUsers(),
+          getAdminActivities(DASHBOARD_ACTIVITY_LIMIT),
+          getFeedPosts(),
+        ]);
+        if (!run.isNewest()) return;
+        const nextStats = isRecord(statsAnswer.data) ? (statsAnswer.data as AdminStats) : null;
+        setStats(nextStats);
+        setTopUsers(topListsOf(nextStats));
+        setUsers(recordsOf<AdminUserSummary>(usersAnswer.data));
+        setActivities(recordsOf<ActivityEntry>(activitiesAnswer.data));
+        setPosts(recordsOf<Post>(postsAnswer.data));
+      } catch (error) {
+        logError('Admin dashboard load error:', error);
+        if (!run.isNewest()) return;
+        const translate = latestT();
+        showAlert(translate('common.error'), serverMessage(error) || translate('admin.loadFailed'));
+      }
+    },
+    [latestT],
+  );
 
   /** A load behind one of the two indicators, which only this kind of load clears. */
-  const loadShowing = useCallback(
-    (newestOfKind: { current: number }, setShown: (shown: boolean) => void) => {
-      const mine = ++newestOfKind.current;
-      setShown(true);
-      void loadDashboard().then(() => {
-        if (mine === newestOfKind.current) setShown(false);
-      });
-    },
-    [loadDashboard],
-  );
+  const loadShowing = (run: LoadRun, setShown: (shown: boolean) => void) => {
+    setShown(true);
+    void loadDashboard(run).then(() => {
+      if (run.isNewestOfKind()) setShown(false);
+    });
+  };
 
   // Every return to the screen reloads everything; a started load is never cancelled.
-  useFocusEffect(
-    useCallback(() => {
-      if (isAdmin) loadShowing(newestFocusLoad, setLoading);
-    }, [isAdmin, loadShowing]),
+  const { begin } = useLoads(
+    (run) => {
+      if (isAdmin) loadShowing(run, setLoading);
+    },
+    { cancelOnBlur: false, reloadOn: isAdmin },
   );
 
-  const onRefresh = () => loadShowing(newestPull, setRefreshing);
+  const onRefresh = () => loadShowing(begin('pull'), setRefreshing);
 
   const runDeletion = async (
     id: string,
@@ -167,7 +161,7 @@ export function AdminDashboardScreen(_props: Props) {
     try {
       await remove(id);
       showAlert(t('common.success'), t(successKey));
-      await loadDashboard();
+      await loadDashboard(begin('deletion'));
     } catch (error) {
       logError('Admin delete error:', error);
       showAlert(t('common.error'), serverMessage(error) || t('admin.deleteFailed'));

@@ -20,7 +20,7 @@ import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
 import { GoldHeader } from '../core/widgets/GoldHeader';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
-import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { useLoads } from '../core/widgets/useLoads';
 import { displayText, formatAmount, formatLocalDate } from './rewardFormat';
 import { applyReferral, getReferralEarnings, ReferralInfo, ReferredPerson } from './rewardsApi';
 import { shareMessage } from './shareMessage';
@@ -51,7 +51,7 @@ export function ReferralScreen({ navigation }: Props) {
   }, []);
 
   // A load that has started is allowed to finish, even after the user has left.
-  useFocusLoad(loadReferrals, { cancelOnBlur: false });
+  useLoads(loadReferrals, { cancelOnBlur: false });
 
   const code = displayText(info?.referralCode);
 

@@ -9,7 +9,7 @@ import { recordsOf } from '../core/records';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { GoldHeader } from '../core/widgets/GoldHeader';
-import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { useLoads } from '../core/widgets/useLoads';
 import { displayText, formatAmount, formatLocalDate } from './rewardFormat';
 import { getMyClaims, RewardClaim } from './rewardsApi';
 
@@ -46,7 +46,7 @@ export function RewardHistoryScreen({ navigation }: Props) {
   }, []);
 
   // A load that has started is allowed to finish, even after the user has left.
-  useFocusLoad(loadClaims, { cancelOnBlur: false });
+  useLoads(loadClaims, { cancelOnBlur: false });
 
   if (loading) return <FullScreenSpinner testID="claims-loading" />;
 

@@ -20,7 +20,7 @@ import { isRecord, recordsOf } from '../core/records';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
-import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { useLoads } from '../core/widgets/useLoads';
 import { ProgressBar } from './ProgressBar';
 import { StatCard, StatRow } from './RewardWidgets';
 import { displayText, formatAmount, tierColor } from './rewardFormat';
@@ -36,9 +36,6 @@ import {
 type Props = NativeStackScreenProps<RootStackParamList, 'Rewards'>;
 
 const LEADERBOARD_ROWS = 10;
-
-// A run that nothing cancels: pull-to-refresh, "Retry" and the reload after a claim.
-const uncancelled = () => new AbortController().signal;
 
 /** The figures of one bar; a tier entry may lack any of its three records. */
 function figure(record: unknown, key: 'followers' | 'posts' | 'sales'): unknown {
@@ -80,25 +77,21 @@ export function RewardsScreen({ navigation }: Props) {
     [t],
   );
 
-  // Every focus shows the loading view and fresh data; leaving cancels the pending load.
-  useFocusLoad(
-    useCallback(
-      (signal: AbortSignal) => {
-        setLoading(true);
-        return load(signal);
-      },
-      [load],
-    ),
-  );
+  // Every focus shows the loading view and fresh data; leaving cancels the pending load. Nothing
+  // cancels the others: pull-to-refresh, "Retry" and the reload after a claim.
+  const { begin } = useLoads(({ signal }) => {
+    setLoading(true);
+    return load(signal);
+  });
 
   const onRefresh = () => {
     setRefreshing(true);
-    void load(uncancelled());
+    void load(begin('pull').signal);
   };
 
   const onRetry = () => {
     setLoading(true);
-    void load(uncancelled());
+    void load(begin('retry').signal);
   };
 
   const handleClaim = async (tier: string) => {
@@ -114,7 +107,7 @@ export function RewardsScreen({ navigation }: Props) {
         return;
       }
       showAlert(t('common.success'), t('rewards.claimSubmitted'));
-      await load(uncancelled());
+      await load(begin('claim').signal);
     } finally {
       // One busy mark for the screen: the end of any claim clears it.
       claiming.current.delete(tier);
