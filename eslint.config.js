@@ -93,12 +93,9 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    rules: {
-      // Screens load their data from focus and mount effects, and animations keep their
-      // Animated.Value in a ref, both as React Native documents them.
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/refs': 'off',
-    },
+    // Messaging is being reworked elsewhere; these two rules join it once that has landed.
+    files: ['src/messaging/**'],
+    rules: { 'react-hooks/set-state-in-effect': 'off', 'react-hooks/refs': 'off' },
   },
   {
     plugins: { zelmora: { rules: { 'restricted-members': restrictedMembers } } },

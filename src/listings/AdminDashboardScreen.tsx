@@ -84,6 +84,35 @@ const nameOr = (person: unknown, fallback: string) => {
 const rowKey = (record: { _id?: unknown }, index: number) =>
   displayText(record._id) || `row-${index}`;
 
+interface DeleteButtonProps {
+  busy: boolean;
+  /** A row without an id: nothing to delete. */
+  noRow: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function DeleteButton({ busy, noRow, label, onPress, testID }: DeleteButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy || noRow}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      style={styles.deleteButton}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.black} />
+      ) : (
+        <Ionicons name="trash-outline" size={18} color={colors.black} />
+      )}
+    </Pressable>
+  );
+}
+
 export function AdminDashboardScreen(_props: Props) {
   const { user } = useAuth();
   const isAdmin = user?.role === 'admin';
@@ -207,26 +236,11 @@ export function AdminDashboardScreen(_props: Props) {
   const selected = TOP_TABS.find((entry) => entry.tab === topTab) ?? TOP_TABS[0];
   const topList = topUsers[selected.list];
 
-  const deleteButton = (id: string, onPress: () => void, testID: string) => {
-    const busy = id !== '' && busyId === id;
-    return (
-      <Pressable
-        onPress={onPress}
-        disabled={busy || id === ''}
-        accessibilityRole="button"
-        accessibilityLabel={t('admin.delete')}
-        accessibilityState={{ disabled: busy, busy }}
-        style={styles.deleteButton}
-        testID={testID}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={colors.black} />
-        ) : (
-          <Ionicons name="trash-outline" size={18} color={colors.black} />
-        )}
-      </Pressable>
-    );
-  };
+  const deleteButtonOf = (id: string) => ({
+    busy: id !== '' && busyId === id,
+    noRow: id === '',
+    label: t('admin.delete'),
+  });
 
   return (
     <ScrollView
@@ -327,9 +341,13 @@ export function AdminDashboardScreen(_props: Props) {
                   `${t('admin.activities')}: ${displayText(person.activityCount)}`}
               </Text>
             </View>
-            {person.role === 'admin'
-              ? null
-              : deleteButton(id, () => confirmDeleteUser(person), `admin-delete-user-${id}`)}
+            {person.role === 'admin' ? null : (
+              <DeleteButton
+                {...deleteButtonOf(id)}
+                onPress={() => confirmDeleteUser(person)}
+                testID={`admin-delete-user-${id}`}
+              />
+            )}
           </View>
         );
       })}
@@ -349,7 +367,11 @@ export function AdminDashboardScreen(_props: Props) {
                 </Text>
                 <Text style={styles.detail}>{localDateTime(post.createdAt)}</Text>
               </View>
-              {deleteButton(id, () => confirmDeletePost(post), `admin-delete-post-${id}`)}
+              <DeleteButton
+                {...deleteButtonOf(id)}
+                onPress={() => confirmDeletePost(post)}
+                testID={`admin-delete-post-${id}`}
+              />
             </View>
           );
         })

@@ -130,6 +130,8 @@ type RouteSet = 'signed-in' | 'signed-out';
 function useSwapWait(wanted: RouteSet | null): boolean {
   const [shown, setShown] = useState<RouteSet | null>(null);
   useEffect(() => {
+    // The render in between is the wait: the new set mounts only after the old one is gone.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (wanted) setShown(wanted);
   }, [wanted]);
   return Platform.OS === 'web' && shown !== null && wanted !== null && shown !== wanted;
