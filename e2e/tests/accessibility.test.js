@@ -3,7 +3,14 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { ACCOUNTS, WEB_URL, browserForFile, openSignedIn, signedInJourney } = require('../lib');
+const {
+  ACCOUNTS,
+  STORAGE_KEYS,
+  WEB_URL,
+  browserForFile,
+  openSignedIn,
+  signedInJourney,
+} = require('../lib');
 
 const browser = browserForFile();
 
@@ -35,7 +42,7 @@ test('the profile photo button and the feed pictures have names', () =>
 test('the page names its language: "ur" in Urdu, "en" after a switch to English', async () => {
   const { page, errors, context } = await openSignedIn(browser(), ACCOUNTS.user, {
     path: '/profile',
-    storage: { '@zelmora_language': 'ur' },
+    storage: { [STORAGE_KEYS.language]: 'ur' },
   });
   try {
     await page.getByTestId('profile-avatar').waitFor({ timeout: 30000 });

@@ -2,14 +2,21 @@
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
-const { ACCOUNTS, WEB_URL, browserForFile, sessionStorage, signInThroughApi } = require('../lib');
+const {
+  ACCOUNTS,
+  STORAGE_KEYS,
+  WEB_URL,
+  browserForFile,
+  sessionStorage,
+  signInThroughApi,
+} = require('../lib');
 
 const browser = browserForFile();
 
 const PHONE = { width: 390, height: 844 };
 
 async function openAt(address, { signedIn = true, language = 'en' } = {}) {
-  const storage = { '@zelmora_language': language };
+  const storage = { [STORAGE_KEYS.language]: language };
   if (signedIn) Object.assign(storage, sessionStorage(await signInThroughApi(ACCOUNTS.user)));
   const context = await browser().newContext({ viewport: PHONE });
   await context.addInitScript((entries) => {
