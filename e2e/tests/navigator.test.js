@@ -1,9 +1,17 @@
 // The navigator in the web build: the back button of a screen pushed over the tabs is named
-// after the screen the user came from.
+// after the screen the user came from, and the browser's Back and Forward walk through the
+// tabs opened.
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { ACCOUNTS, STORAGE_KEYS, browserForFile, openSignedIn } = require('../lib');
+const {
+  ACCOUNTS,
+  STORAGE_KEYS,
+  WEB_URL,
+  browserForFile,
+  openSignedIn,
+  signedInJourney,
+} = require('../lib');
 
 const browser = browserForFile();
 
@@ -59,3 +67,35 @@ for (const { name, language, tab, open, backName } of CASES) {
     }
   });
 }
+
+const TAB_ADDRESSES = { Home: '/', Posts: '/posts', Groups: '/groups', Profile: '/profile' };
+
+// The address and the tab the bar shows as selected agree.
+async function untilTab(page, tab) {
+  await page.waitForFunction((path) => window.location.pathname === path, TAB_ADDRESSES[tab], {
+    timeout: 15000,
+  });
+  await page
+    .getByRole('tab', { name: tab, selected: true })
+    .waitFor({ state: 'visible', timeout: 15000 });
+}
+
+test("the browser's Back and Forward walk through the tabs opened, a tab opened again too", () =>
+  signedInJourney(browser(), async ({ page }) => {
+    await untilTab(page, 'Home');
+    const opened = ['Posts', 'Groups', 'Posts', 'Profile'];
+    for (const tab of opened) {
+      await page.getByRole('tab', { name: tab }).click();
+      await untilTab(page, tab);
+    }
+    const visited = ['Home', ...opened];
+    for (const tab of visited.slice(0, -1).reverse()) {
+      await page.goBack();
+      await untilTab(page, tab);
+    }
+    for (const tab of visited.slice(1)) {
+      await page.goForward();
+      await untilTab(page, tab);
+    }
+    assert.ok(page.url().startsWith(WEB_URL));
+  }));

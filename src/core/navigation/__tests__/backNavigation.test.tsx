@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { writeToken } from '../../backend/tokenStore';
 import { en } from '../../i18n/en';
@@ -12,9 +13,7 @@ import { STORAGE_KEYS } from '../../storageKeys';
 import { AppNavigator } from '../AppNavigator';
 import { type MainTabParamList, navigationRef, type RootStackParamList } from '../routes';
 
-// An iPhone titles a screen's back button after the screen under it: the title that screen's
-// native header carries, drawn or not. (The browser's back button takes its accessible name
-// from the same title.)
+// Where Back leads and what the back button says.
 
 const language: { set?: (code: string) => Promise<unknown> } = {};
 function LanguageHandle() {
@@ -67,6 +66,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// An iPhone titles a screen's back button after the screen under it: the title that screen's
+// native header carries, drawn or not. (The browser's back button takes its accessible name
+// from the same title.)
 test.each<[string, 'en' | 'ur', keyof MainTabParamList, Pushed[], string]>([
   ['Properties from Home', 'en', 'Home', [['Properties']], en.tabs.home],
   ['Rewards from Profile', 'en', 'Profile', [['Rewards']], en.tabs.profile],
@@ -101,4 +103,29 @@ test('the back button follows a change of language', async () => {
     await language.set!('ur');
   });
   await waitFor(() => expect(nativeHeaders(view)[0].title).toBe(ur.tabs.home));
+});
+
+describe('Back after the tabs Posts, Groups and Profile were opened in turn from Home', () => {
+  const originalOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = originalOS;
+  });
+
+  test.each<[string, typeof Platform.OS, string[]]>([
+    ['on a phone leads to Home, then out', 'android', ['Home']],
+    ['in the browser walks back through the tabs', 'web', ['Groups', 'Posts', 'Home']],
+  ])('%s', async (_case, os, backs) => {
+    Platform.OS = os;
+    await renderSignedIn('en');
+    for (const tab of ['Posts', 'Groups', 'Profile'] as const) {
+      act(() => navigationRef.navigate('MainTabs', { screen: tab }));
+    }
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+    const shown: string[] = [];
+    while (navigationRef.canGoBack() && shown.length < 5) {
+      act(() => navigationRef.goBack());
+      shown.push(String(navigationRef.getCurrentRoute()?.name));
+    }
+    expect(shown).toEqual(backs);
+  });
 });
