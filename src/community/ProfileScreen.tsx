@@ -33,7 +33,7 @@ import { useLatest } from '../core/widgets/useLatest';
 import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { getMyProgress, RewardProgress } from '../listings/rewardsApi';
-import { answeredUser, countOf, textOf } from './communityFields';
+import { answeredRecord, answeredUser, countOf, textOf } from './communityFields';
 import { getUserProfile, updateSocialProfile } from './socialApi';
 import type { SocialProfile } from './types';
 
@@ -125,7 +125,8 @@ export function ProfileScreen({ navigation }: Props) {
       const run = begin('bio');
       try {
         const answer = await updateSocialProfile({ bio: bioDraft });
-        const saved = answeredUser(answer.data);
+        // Only the bio goes into the session, so the answer's user needs no id here.
+        const saved: SocialProfile | null = answeredRecord(answer.data);
         if (!saved) throw new Error('The answer carries no user');
         if (run.isNewest()) setProfile(saved);
         const current = latest().user;
