@@ -34,33 +34,38 @@ export interface FocusLoadOptions {
 export function useLoads(
   onFocus: (run: LoadRun) => unknown,
   { cancelOnBlur = true, reloadOn }: FocusLoadOptions = {},
-): { begin: (kind: string, signal?: AbortSignal) => LoadRun } {
+): {
+  /** Begins a load of `kind` that nothing cancels (a pull, a reload after an action, a search). */
+  begin: (kind: string) => LoadRun;
+} {
   const begun = useRef({ all: 0, byKind: new Map<string, number>() });
 
-  const begin = useCallback((kind: string, signal?: AbortSignal): LoadRun => {
+  const start = useCallback((kind: string, signal: AbortSignal): LoadRun => {
     const counts = begun.current;
     const ticket = ++counts.all;
     const ticketOfKind = (counts.byKind.get(kind) ?? 0) + 1;
     counts.byKind.set(kind, ticketOfKind);
     return {
-      signal: signal ?? new AbortController().signal,
+      signal,
       isNewest: () => ticket === counts.all,
       isNewestOfKind: () => ticketOfKind === counts.byKind.get(kind),
     };
   }, []);
+
+  const begin = useCallback((kind: string) => start(kind, new AbortController().signal), [start]);
 
   const latestOnFocus = useLatest(onFocus);
 
   useFocusEffect(
     useCallback(() => {
       const controller = new AbortController();
-      void latestOnFocus()(begin('focus', controller.signal));
+      void latestOnFocus()(start('focus', controller.signal));
       return () => {
         if (cancelOnBlur) controller.abort();
       };
       // A change of `reloadOn` is what loads again; the load reads everything else at its run.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [begin, cancelOnBlur, latestOnFocus, reloadOn]),
+    }, [start, cancelOnBlur, latestOnFocus, reloadOn]),
   );
 
   return { begin };
