@@ -137,13 +137,13 @@ describe('opening a conversation', () => {
     expect(headerTitle()).toBe(title);
   });
 
-  it('waits for a full reconnect and tries one direct connect before it gives up, and Retry runs it all again', async () => {
+  it('gives up with the one connect that failed, asking no second one, and Retry runs it all again', async () => {
     tokenReply = () => ({ status: 500, data: { message: 'Stream keys missing' } });
     await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
     await flush();
     expect(screen.getByText('Could not connect to messaging')).toBeTruthy();
-    // The merged attempt, its second look, the full reconnect, then the direct connect.
-    expect(tokenRequests()).toHaveLength(4);
+    // The connect failed: the screen does not wait out the same connect again.
+    expect(tokenRequests()).toHaveLength(1);
     tokenReply = () => TOKEN_REPLY;
     fireEvent.press(screen.getByText('Retry'));
     await loaded();
