@@ -18,11 +18,7 @@ import { ConnectingView, FailedView, MessagingUnavailable } from './ConnectionVi
 import { loadChatChannel } from './streamChannel';
 import { mapStreamChatError } from './streamChatErrors';
 import { StreamChatRoot } from './StreamChatRoot';
-import {
-  ConnectionOpen,
-  ensureChatClientReady,
-  ensureVideoClientReady,
-} from './streamConnection';
+import { ConnectionOpen, ensureChatClientReady, ensureVideoClientReady } from './streamConnection';
 import {
   getChannelMemberIds,
   getGroupIdFromChannelId,
@@ -113,7 +109,7 @@ export function StreamChatScreen({ route, navigation }: Props) {
         const open = new ConnectionOpen();
         let client = await open.chatClient(me);
         // Only a connect that stood and then lost its chat is worth one more round.
-        if (!client && !open.connectFailed && !cancelled) {
+        if (!client && !open.connectFailed) {
           await open.connect(me);
           client = await open.chatClient(me);
         }

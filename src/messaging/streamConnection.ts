@@ -436,7 +436,12 @@ function runningFor(userId: string): RunningConnect | null {
  * A chat connect that stood only after its wait gave up: once it stands, it is shown (and the
  * failure goes), unless another connect or a sign-out has come since.
  */
-function showWhenItStands(of: Epoch, client: StreamChat, userId: string, connecting: Promise<void>) {
+function showWhenItStands(
+  of: Epoch,
+  client: StreamChat,
+  userId: string,
+  connecting: Promise<void>,
+) {
   connecting.then(
     () => {
       if (of.over || running || chatClient !== client || state.kind !== 'failed') return;
@@ -537,7 +542,8 @@ function startConnect(user: User): RunningConnect {
     (clients) => {
       attempt.ended = true;
       if (running === attempt) running = null;
-      if (!of.over) setState({ kind: 'ready', chat: clients.chatClient, video: clients.videoClient });
+      if (!of.over)
+        setState({ kind: 'ready', chat: clients.chatClient, video: clients.videoClient });
     },
     (error: unknown) => {
       attempt.ended = true;
