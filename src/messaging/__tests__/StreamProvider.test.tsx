@@ -215,6 +215,13 @@ describe('reconnect', () => {
     expect(probe.stream.isReady).toBe(true);
   });
 
+  it('draws nothing again for a reconnect that finds both clients ready', async () => {
+    const { probe } = await startSignedIn();
+    const renders = probe.seen.length;
+    await act(() => probe.stream.reconnect());
+    expect(probe.seen).toHaveLength(renders);
+  });
+
   it("shows a failed attempt's text, and clears it when the next attempt starts", async () => {
     tokenReply = () => ({ status: 429 });
     const { probe } = await startSignedIn();
