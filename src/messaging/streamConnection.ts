@@ -24,7 +24,7 @@ export const VIDEO_CONNECT_POLL_MS = 250;
 export const RECONNECT_WAIT_MS = 12000;
 
 export const SESSION_ENDED_TEXT = 'The session ended while messaging connected';
-export const CONNECT_FALLBACK_TEXT = 'Failed to connect messaging';
+const CONNECT_FALLBACK_TEXT = 'Failed to connect messaging';
 const CHAT_TIMEOUT_TEXT = 'Chat connection timed out';
 const VIDEO_TIMEOUT_TEXT = 'Video connection timed out';
 const WAIT_TEXT = 'Messaging connection timed out';
@@ -181,10 +181,6 @@ export function subscribeToConnection(listener: () => void): () => void {
 
 export function getConnectionSnapshot(): PublishedConnection {
   return snapshot;
-}
-
-export function getConnectionState(): ConnectionState {
-  return state;
 }
 
 /**
