@@ -285,6 +285,7 @@ describe('calling back', () => {
   });
 
   test('without a chat connection it says so and opens nothing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     backend.restore();
     backend = fakeBackend(() => ({ status: 500, data: { message: 'down' } }));
     await storeLogs([entry({ peerId: 'u-ali' })]);
