@@ -659,8 +659,13 @@ export class ConnectionOpen {
 
     const first = this.reconnect ? this.chatOf(user) : runningFor(id)?.chat;
     if (first) {
+      // That connect is of this open's epoch: a sign-out ends it, and with it this wait.
       try {
-        const settled = await duringWithin(this.of, settledOf(first), RECONNECT_WAIT_MS, WAIT_TEXT);
+        const settled = await withinLimit(
+          settledOf(first),
+          RECONNECT_WAIT_MS,
+          () => new Error(WAIT_TEXT),
+        );
         if (settled) {
           this.chatFailed = true;
           console.warn('Stream reconnect:', describeError(settled.failure));

@@ -657,6 +657,23 @@ describe('a video client still leaving when its user connects again', () => {
   });
 });
 
+describe("a screen's wait for a running connect", () => {
+  it('ends with its 12 s timer at a sign-out, at once, and answers no client', async () => {
+    jest.useFakeTimers();
+    tokenReply = () => new Promise<FakeReply>(() => undefined);
+    void connectStreamClients(ali).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    const answer = ensureChatClientReady(ali);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(jest.getTimerCount()).toBe(1);
+    await disconnectStreamClients();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(await soFar(answer)).toBeNull();
+    expect(tokenRequests()).toHaveLength(1);
+  });
+});
+
 describe('disconnectStreamClients while the disconnects take their time', () => {
   it('empties the slots and shows nothing connected before the disconnects end', async () => {
     jest.useFakeTimers();
