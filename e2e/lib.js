@@ -145,6 +145,23 @@ async function openSignedIn(browser, account = ACCOUNTS.user, options = {}) {
   return { ...opened, session };
 }
 
+// A phone's screen, as the layout tests see the app.
+const PHONE = { width: 390, height: 844 };
+
+// Opens the app at a phone's width at the address, in the language, signed in as the account
+// (none: signed out). Answers { context, page }.
+async function openOnPhone(browser, address, { account = ACCOUNTS.user, language = 'en' } = {}) {
+  const storage = { [STORAGE_KEYS.language]: language };
+  if (account) Object.assign(storage, sessionStorage(await signInThroughApi(account)));
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  await page.goto(WEB_URL + address);
+  return { context, page };
+}
+
 // GET of an API path with a session's token; fails unless the answer is 200, else its JSON.
 async function getJson(apiPath, token) {
   const response = await fetch(`${API_URL}${apiPath}`, {
@@ -228,6 +245,8 @@ module.exports = {
   getJson,
   openApp,
   openSignedIn,
+  openOnPhone,
+  PHONE,
   sessionStorage,
   pressButton,
   fillByPlaceholder,

@@ -33,6 +33,7 @@ import { countText, privacyColor, privacyLabelKey } from './groupFields';
 import { getGroups } from './socialApi';
 import type { Group } from './types';
 import { useBusyMarks } from './useBusyMarks';
+import { alongTheLayout } from '../core/widgets/layoutDirection';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'Groups'>,
@@ -232,8 +233,8 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   titles: { flex: 1 },
-  name: { color: colors.gold, fontSize: 17, fontWeight: '700' },
-  description: { color: colors.grey, fontSize: 13, marginTop: 2 },
+  name: { ...alongTheLayout, color: colors.gold, fontSize: 17, fontWeight: '700' },
+  description: { ...alongTheLayout, color: colors.grey, fontSize: 13, marginTop: 2 },
   bottomRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -243,7 +244,7 @@ const styles = StyleSheet.create({
   },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { color: colors.black, fontSize: 11, fontWeight: '700' },
-  counts: { color: colors.lightGrey, fontSize: 13 },
+  counts: { ...alongTheLayout, color: colors.lightGrey, fontSize: 13 },
   joined: { color: colors.groupGreen, fontSize: 13, fontWeight: '600' },
   pending: { color: colors.groupOrange, fontSize: 13, fontWeight: '600' },
   chatButton: {
