@@ -162,6 +162,25 @@ async function openOnPhone(browser, address, { account = ACCOUNTS.user, language
   return { context, page };
 }
 
+// Runs axe-core's rules of these ids on the page (outside `exclude`, a list of CSS selectors)
+// and answers each violation as "rule: element", so a failed assertion names what to mend.
+async function axeViolations(page, rules, { exclude = [] } = {}) {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(
+    async ({ ids, skipped }) => {
+      const context = { include: [['html']], exclude: skipped.map((selector) => [selector]) };
+      const { violations } = await window.axe.run(context, {
+        runOnly: { type: 'rule', values: ids },
+        resultTypes: ['violations'],
+      });
+      return violations.flatMap((violation) =>
+        violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 120)}`),
+      );
+    },
+    { ids: rules, skipped: exclude },
+  );
+}
+
 // GET of an API path with a session's token; fails unless the answer is 200, else its JSON.
 async function getJson(apiPath, token) {
   const response = await fetch(`${API_URL}${apiPath}`, {
@@ -246,6 +265,7 @@ module.exports = {
   openApp,
   openSignedIn,
   openOnPhone,
+  axeViolations,
   PHONE,
   sessionStorage,
   pressButton,

@@ -17,6 +17,7 @@ import { HomeScreen } from '../HomeScreen';
 import { useTranslation } from '../i18n/LanguageProvider';
 import { MoreTabScreen } from '../MoreTabScreen';
 import { colors } from '../theme';
+import { landmarkTabBar, tabScreenLayout } from './landmarks';
 import { MainTabParamList } from './routes';
 import { SCREEN_TITLE_KEYS } from './screenTitles';
 import { getTabIconName } from './tabIcons';
@@ -37,6 +38,8 @@ export function MainTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
+      tabBar={landmarkTabBar}
+      screenLayout={tabScreenLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.gold,
