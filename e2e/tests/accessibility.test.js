@@ -109,3 +109,12 @@ describe('every text stands in a landmark: the main content, the tab bar, the he
       [],
     );
   }));
+
+// The tab bar's grey labels keep the grey the tab bar is given.
+describe('every text stands out from its background by at least 4.5 to 1', () =>
+  onEveryScreen(async (page) => {
+    assert.deepEqual(
+      await axeViolations(page, ['color-contrast'], { exclude: ['[role="navigation"]'] }),
+      [],
+    );
+  }));

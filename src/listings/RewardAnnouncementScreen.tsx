@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   prize: { ...alongTheLayout, color: colors.white, fontSize: 17, fontWeight: 'bold', marginTop: 2 },
   requirementsLabel: {
     ...alongTheLayout,
-    color: colors.grey,
+    color: colors.greyOnTint,
     fontSize: 12,
     fontWeight: '600',
     letterSpacing: 1,
