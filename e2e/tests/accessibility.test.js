@@ -118,3 +118,8 @@ describe('every text stands out from its background by at least 4.5 to 1', () =>
       [],
     );
   }));
+
+describe('every scroll area can be reached by the keyboard', () =>
+  onEveryScreen(async (page) => {
+    assert.deepEqual(await axeViolations(page, ['scrollable-region-focusable']), []);
+  }));

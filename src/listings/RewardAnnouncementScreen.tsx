@@ -150,7 +150,9 @@ export function RewardAnnouncementScreen({ navigation }: Props) {
         <View style={[styles.glow, styles.glowBronze]} />
       </View>
 
+      {/* Focusable, so that a keyboard can scroll it: nothing inside it takes the focus. */}
       <ScrollView
+        focusable
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 90 }]}
       >
