@@ -123,3 +123,21 @@ describe('every scroll area can be reached by the keyboard', () =>
   onEveryScreen(async (page) => {
     assert.deepEqual(await axeViolations(page, ['scrollable-region-focusable']), []);
   }));
+
+describe('no element carries a name that its role does not allow', () =>
+  onEveryScreen(async (page) => {
+    assert.deepEqual(await axeViolations(page, ['aria-prohibited-attr']), []);
+  }));
+
+test('the profile photo and the feed pictures are buttons to a screen reader', () =>
+  signedInJourney(browser(), async ({ page }) => {
+    await page.goto(`${WEB_URL}/profile`);
+    await page
+      .getByRole('button', { name: 'Tap photo to change', exact: true })
+      .waitFor({ timeout: 30000 });
+    await page.goto(`${WEB_URL}/posts`);
+    await page
+      .getByRole('button', { name: 'Tap to view full screen', exact: true })
+      .first()
+      .waitFor({ timeout: 30000 });
+  }));
