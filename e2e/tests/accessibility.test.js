@@ -141,3 +141,8 @@ test('the profile photo and the feed pictures are buttons to a screen reader', (
       .first()
       .waitFor({ timeout: 30000 });
   }));
+
+describe('no button stands inside another', () =>
+  onEveryScreen(async (page) => {
+    assert.deepEqual(await axeViolations(page, ['nested-interactive']), []);
+  }));
