@@ -18,7 +18,7 @@ import { colors } from '../theme';
 import { landmarkHeader, stackScreenLayout } from './landmarks';
 import { lazyScreens } from './lazyScreens';
 import { RootStackParamList } from './routes';
-import { SCREEN_TITLE_KEYS } from './screenTitles';
+import { SCREEN_TITLE_KEYS, stackTitle } from './screenTitles';
 
 // Only the signed-out screens load with the app; the others load together when first shown.
 const signedIn = lazyScreens(() => import('./signedInScreens'));
@@ -166,7 +166,7 @@ export function AppNavigator() {
     <Stack.Navigator
       key="signed-in"
       initialRouteName="MainTabs"
-      screenOptions={defaultOptions}
+      screenOptions={({ route }) => ({ ...defaultOptions, title: stackTitle(t, route) })}
       screenLayout={stackScreenLayout}
     >
       <Stack.Screen name="MainTabs" component={MainTabs} />
