@@ -15,6 +15,7 @@ import { isRecord } from '../core/records';
 import { colors } from '../core/theme';
 import { commentsOf, likesOf, localDate, nameOf, textOf } from './communityFields';
 import type { Post } from './types';
+import { IMAGE_BUTTON_ROLE } from '../core/widgets/imageButtonRole';
 
 export interface PostCardProps {
   post: Post;
@@ -72,7 +73,7 @@ export const PostCard = memo(function PostCard({
         <View style={styles.mediaBlock}>
           <Pressable
             onPress={() => onView(media)}
-            accessibilityRole="imagebutton"
+            accessibilityRole={IMAGE_BUTTON_ROLE}
             accessibilityLabel={t('posts.tapToView')}
             testID={`post-media-${listKey}`}
           >

@@ -32,6 +32,7 @@ import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { useLatest } from '../core/widgets/useLatest';
 import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
+import { IMAGE_BUTTON_ROLE } from '../core/widgets/imageButtonRole';
 import { getMyProgress, RewardProgress } from '../listings/rewardsApi';
 import { answeredRecord, answeredUser, countOf, textOf } from './communityFields';
 import { getUserProfile, updateSocialProfile } from './socialApi';
@@ -250,7 +251,7 @@ export function ProfileScreen({ navigation }: Props) {
           <Pressable
             onPress={handleAvatarPress}
             disabled={uploading}
-            accessibilityRole="imagebutton"
+            accessibilityRole={IMAGE_BUTTON_ROLE}
             accessibilityLabel={t('social.tapToChangePhoto')}
             accessibilityState={{ disabled: uploading, busy: uploading }}
             testID="profile-avatar"
