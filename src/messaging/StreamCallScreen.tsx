@@ -98,7 +98,7 @@ export function StreamCallScreen({ route, navigation }: Props) {
   const { user } = useAuth();
   const request = readCallRequest(route.params);
   const incoming = request.incomingCallCid !== '';
-  const userId = user?._id ? String(user._id) : '';
+  const userId = user?._id ?? '';
 
   const [heldCall, setHeldCall] = useState<Call | null>(null);
   const [shownClient, setShownClient] = useState<StreamVideoClient | null>(null);
@@ -153,7 +153,7 @@ export function StreamCallScreen({ route, navigation }: Props) {
           if (current.open) setErrorText(tr('stream.videoNotReady'));
           return;
         }
-        const myId = me?._id ? String(me._id) : '';
+        const myId = me?._id ?? '';
         const call = isIncoming
           ? await attachToIncomingCall(client, req.incomingCallCid)
           : req.isGroupCall

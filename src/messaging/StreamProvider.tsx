@@ -44,7 +44,7 @@ export function StreamProvider({ children }: { children: React.ReactNode }) {
   const { user, token } = useAuth();
   const published = useSyncExternalStore(subscribeToConnection, getConnectionSnapshot);
 
-  const userId = user?._id === undefined || user?._id === null ? '' : String(user._id);
+  const userId = user?._id ?? '';
   // A new operation for each user record or token: it works on that session, and on nothing
   // once a sign-out has ended it.
   const reconnect = useMemo(() => {

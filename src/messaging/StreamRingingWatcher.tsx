@@ -89,7 +89,7 @@ function useLiveCalls(): readonly Call[] {
  */
 export function StreamRingingWatcher(): null {
   const { user } = useAuth();
-  const userId = user?._id ? String(user._id) : '';
+  const userId = user?._id ?? '';
   const calls = useLiveCalls();
   // Calls whose screen was opened, kept until the call is left, reset or leaves the list.
   const opened = useRef(new Set<string>());

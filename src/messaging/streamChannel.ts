@@ -97,7 +97,7 @@ export async function loadChatChannel(
 
   await delay(CHANNEL_SETTLE_MS);
   try {
-    return await subscribeToChannel(client, String(user._id), type, String(id));
+    return await subscribeToChannel(client, user._id, type, String(id));
   } catch (error) {
     throw new Error(mapStreamChatError(error));
   }

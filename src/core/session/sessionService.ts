@@ -49,11 +49,10 @@ export async function restoreSession(
     const userJson = await AsyncStorage.getItem(STORAGE_KEYS.user);
     if (!token || !userJson) return null;
     onToken(token);
-    const parsed: unknown = JSON.parse(userJson);
-    if (!isRecord(parsed)) {
+    const user = normalizeUser(JSON.parse(userJson));
+    if (!user) {
       throw new Error('Stored user is not a record');
     }
-    const user = parsed as User;
     setDefaultAuthorization(token);
     return { token, user };
   } catch (error) {
