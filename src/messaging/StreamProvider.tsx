@@ -5,11 +5,11 @@ import React, {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useSyncExternalStore,
 } from 'react';
 
 import { useAuth } from '../core/session/AuthProvider';
+import { useLatest } from '../core/widgets/useLatest';
 import { messagingRunsHere } from './chatKit';
 import {
   connectionTicket,
@@ -84,17 +84,13 @@ export function useStream(): StreamConnectionState {
  * (and Retry), never in a loop: a lasting failure does not turn into a stream of requests.
  */
 export function useConnectOnFocus(): void {
-  const stream = useStream();
-  const latest = useRef(stream);
-  useEffect(() => {
-    latest.current = stream;
-  }, [stream]);
+  const latest = useLatest(useStream());
   useFocusEffect(
     useCallback(() => {
-      const current = latest.current;
+      const current = latest();
       if (current.isConnecting) return;
       const videoMissing = isStreamVideoAvailable() && !current.videoClient;
       if (!current.isReady || videoMissing) void current.reconnect();
-    }, []),
+    }, [latest]),
   );
 }
