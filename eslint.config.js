@@ -93,11 +93,6 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    // Messaging is being reworked elsewhere; these two rules join it once that has landed.
-    files: ['src/messaging/**'],
-    rules: { 'react-hooks/set-state-in-effect': 'off', 'react-hooks/refs': 'off' },
-  },
-  {
     plugins: { zelmora: { rules: { 'restricted-members': restrictedMembers } } },
     rules: restrictedUses([ICON_FAMILIES, ...WHOLE_INDEX]),
   },

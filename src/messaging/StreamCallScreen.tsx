@@ -198,6 +198,8 @@ export function StreamCallScreen({ route, navigation }: Props) {
     obtained.current = false;
     startTime.current = null;
     closing.current = false;
+    // New call parameters start over at once: the spinner shows and the old call's view goes.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void start(current);
     return () => {
       current.open = false;
