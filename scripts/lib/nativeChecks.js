@@ -9,6 +9,8 @@ const fs = require('fs');
 const path = require('path');
 const plist = require('@expo/plist').default;
 
+const { SERVICE_FILES } = require('../../app.config');
+
 // Where each generated project names the component it launches, by file extension.
 const LAUNCH_LINE = {
   '.kt': /getMainComponentName\(\)\s*:\s*String\s*=\s*"([^"]*)"/,
@@ -154,7 +156,16 @@ function checkManifest(manifest, resDir) {
   return problems;
 }
 
-function checkAndroidProject(projectDir) {
+// The service file copied into an app must be the one the build's file variable names.
+function checkServiceFileSource(platform, copied, serviceFiles) {
+  const named = serviceFiles?.[platform];
+  if (!named || copied === null) return [];
+  if (copied === fs.readFileSync(named, 'utf8')) return [];
+  const { variable, rootFile } = SERVICE_FILES[platform];
+  return [`${platform}: the app's ${rootFile} is not the file that ${variable} names`];
+}
+
+function checkAndroidProject(projectDir, { serviceFiles } = {}) {
   const app = path.join(projectDir, 'android', 'app');
   const problems = [];
   const gradle =
@@ -163,9 +174,10 @@ function checkAndroidProject(projectDir) {
   else if (!GOOGLE_SERVICES_PLUGIN.test(gradle)) {
     problems.push('android: app/build.gradle does not apply the Google services Gradle plugin');
   }
-  if (!fs.existsSync(path.join(app, 'google-services.json'))) {
+  const serviceFile = readIfThere(path.join(app, 'google-services.json'));
+  if (serviceFile === null)
     problems.push('android: no google-services.json was copied into the app');
-  }
+  problems.push(...checkServiceFileSource('android', serviceFile, serviceFiles));
   const manifest = readIfThere(path.join(app, 'src', 'main', 'AndroidManifest.xml'));
   if (manifest === null) problems.push('android: no AndroidManifest.xml was generated');
   else problems.push(...checkManifest(manifest, path.join(app, 'src', 'main', 'res')));
@@ -212,7 +224,7 @@ function resolvesFirebaseThroughSpm(podfile) {
   return flag === -1 || (firstTarget !== -1 && firstTarget < flag);
 }
 
-function checkIosProject(projectDir) {
+function checkIosProject(projectDir, { serviceFiles } = {}) {
   const ios = path.join(projectDir, 'ios');
   const problems = [];
   const delegates = findLaunchers(projectDir, 'ios');
@@ -249,6 +261,7 @@ function checkIosProject(projectDir) {
   if (serviceText === null) {
     problems.push('ios: no GoogleService-Info.plist was copied into the app');
   }
+  problems.push(...checkServiceFileSource('ios', serviceText, serviceFiles));
   const serviceInfo = serviceText === null ? null : plist.parse(serviceText);
   problems.push(...checkInfoPlist(plist.parse(info), serviceInfo));
   return problems;
@@ -276,9 +289,12 @@ function checkFirebasePods(projectDir, ruby = 'ruby') {
 
 const CHECKS = { android: checkAndroidProject, ios: checkIosProject };
 
-/** The problems found in one prebuilt platform; an empty list means every check holds. */
-function checkPlatform(projectDir, platform, name) {
-  return [...checkLaunchName(projectDir, platform, name), ...CHECKS[platform](projectDir)];
+/**
+ * The problems found in one prebuilt platform; an empty list means every check holds.
+ * `options.serviceFiles` names, per platform, the service file the prebuild was handed.
+ */
+function checkPlatform(projectDir, platform, name, options = {}) {
+  return [...checkLaunchName(projectDir, platform, name), ...CHECKS[platform](projectDir, options)];
 }
 
 module.exports = { checkPlatform, checkFirebasePods };

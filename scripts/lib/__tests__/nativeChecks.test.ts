@@ -108,7 +108,9 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-function checked(project: Project, platform: 'android' | 'ios'): string[] {
+type Options = Parameters<typeof checkPlatform>[3];
+
+function checked(project: Project, platform: 'android' | 'ios', options?: Options): string[] {
   const files = {
     ...project.files,
     'android/app/src/main/AndroidManifest.xml': manifestXml(project.manifest),
@@ -119,8 +121,22 @@ function checked(project: Project, platform: 'android' | 'ios'): string[] {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.writeFileSync(path.join(dir, file), contents);
   }
-  return checkPlatform(dir, platform, 'brimvale');
+  return checkPlatform(dir, platform, 'brimvale', options);
 }
+
+// The service file a prebuild was handed through the build's file variable, outside the project.
+function handedOver(project: Project, copiedTo: string, contents?: string): Options {
+  const named = path.join(dir, 'secrets', path.basename(copiedTo));
+  fs.mkdirSync(path.dirname(named), { recursive: true });
+  fs.writeFileSync(named, contents ?? (project.files[copiedTo] as string));
+  const platform = copiedTo.startsWith('android') ? 'android' : 'ios';
+  return { serviceFiles: { [platform]: named } };
+}
+
+const COPIED_SERVICE_FILES = {
+  android: 'android/app/google-services.json',
+  ios: 'ios/Zelmora/GoogleService-Info.plist',
+} as const;
 
 describe('the checks of the prebuilt native projects', () => {
   it.each(['android', 'ios'] as const)(
@@ -266,5 +282,26 @@ describe('the checks of the prebuilt native projects', () => {
     const project = completeProject();
     breakIt(project);
     expect(checked(project, 'ios')).toEqual([expect.stringContaining(line)]);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'accept the %s service file that the variable named',
+    (platform) => {
+      const project = completeProject();
+      const options = handedOver(project, COPIED_SERVICE_FILES[platform]);
+      expect(checked(project, platform, options)).toEqual([]);
+    },
+  );
+
+  it.each<['android' | 'ios', string]>([
+    ['android', "the app's google-services.json is not the file that GOOGLE_SERVICES_JSON names"],
+    [
+      'ios',
+      "the app's GoogleService-Info.plist is not the file that GOOGLE_SERVICE_INFO_PLIST names",
+    ],
+  ])('name a %s service file taken from elsewhere than the variable', (platform, line) => {
+    const project = completeProject();
+    const options = handedOver(project, COPIED_SERVICE_FILES[platform], 'another project');
+    expect(checked(project, platform, options)).toEqual([expect.stringContaining(line)]);
   });
 });
