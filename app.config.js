@@ -43,6 +43,9 @@ function expoConfig(env = process.env, projectRoot = __dirname) {
     android: withServiceFile(
       {
         package: 'com.zelmora.brimvale',
+        // Expo's Android template asks for drawing over other apps, which Google Play asks the
+        // app to explain; nothing in the app draws outside its own window.
+        blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
         permissions: [
           'android.permission.CAMERA',
           'android.permission.RECORD_AUDIO',
@@ -62,7 +65,8 @@ function expoConfig(env = process.env, projectRoot = __dirname) {
       output: 'single',
     },
     plugins: [
-      'expo-secure-store',
+      // Nothing asks for biometrics, so iOS carries no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/auth',
       [
@@ -92,11 +96,16 @@ function expoConfig(env = process.env, projectRoot = __dirname) {
         {
           microphonePermission:
             'Zelmora uses the microphone for audio and video calls and for voice messages in chats.',
+          // The app plays its ringtone and voice messages only while it is open; background
+          // playback would add a mediaPlayback foreground service with a media session, which
+          // Google Play asks the app to explain. The video kit adds what a call's keep-alive needs.
+          enableBackgroundPlayback: false,
         },
       ],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       './plugins/withNotificationIcon',
       './plugins/withRootComponentName',
+      './plugins/withoutScreenCaptureService',
     ],
   };
 }

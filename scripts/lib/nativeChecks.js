@@ -45,6 +45,29 @@ const ANDROID_PERMISSIONS = [
   ['FOREGROUND_SERVICE_MICROPHONE', "the call's microphone in the background"],
   ['FOREGROUND_SERVICE_MEDIA_PLAYBACK', "the call's sound in the background"],
 ];
+// Declared by Expo's template or a library and used by nothing in the app; Google Play asks the
+// app to explain each one. What the template and libraries declare reaches the app's manifest
+// only through Gradle's manifest merger, which cannot run here, so these must stand in the app's
+// manifest marked for removal.
+const REMOVED_FROM_MERGE = [
+  [
+    'uses-permission',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    "the template's drawing over other apps",
+  ],
+  [
+    'service',
+    'com.oney.WebRTCModule.MediaProjectionService',
+    "WebRTC's mediaProjection foreground service for sharing the screen",
+  ],
+];
+// Added by a plugin straight into the app's manifest, so they must not be there at all.
+const UNUSED_SERVICES = [
+  [
+    'expo.modules.audio.service.AudioControlsService',
+    "expo-audio's mediaPlayback foreground service for playing in the background",
+  ],
+];
 // Below API level 33 saving media asks for both; from 33 on they grant nothing.
 const LEGACY_STORAGE_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 const LEGACY_STORAGE_MAX_SDK = '32';
@@ -54,6 +77,11 @@ const LEGACY_STORAGE_MAX_SDK = '32';
 // `pod install` stops ("SPM + static linkage is not supported").
 const DISABLE_FIREBASE_SPM = /^[ \t]*\$RNFirebaseDisableSPM[ \t]*=[ \t]*true\b/m;
 const PODFILE_TARGET = /^[ \t]*target[ \t]/m;
+
+// Usage texts of features the app does not use: a store review asks what each one is for.
+const UNUSED_USAGE_TEXTS = [
+  ['NSFaceIDUsageDescription', 'Face ID, though nothing asks for biometrics'],
+];
 
 const USAGE_TEXTS = [
   ['NSCameraUsageDescription', 'camera'],
@@ -131,6 +159,31 @@ function checkManifest(manifest, resDir) {
       );
     }
   }
+  for (const [tag, name, what] of REMOVED_FROM_MERGE) {
+    const entries = elements(manifest, tag).filter(
+      (attributes) => attributes['android:name'] === name,
+    );
+    const short = name.split('.').pop();
+    if (entries.some((attributes) => attributes['tools:node'] !== 'remove')) {
+      problems.push(
+        `android: AndroidManifest.xml declares ${short} (${what}), which the app does not use`,
+      );
+    } else if (entries.length === 0) {
+      problems.push(
+        `android: AndroidManifest.xml does not remove ${short} (${what}) from what the template and libraries declare`,
+      );
+    }
+  }
+  for (const [name, what] of UNUSED_SERVICES) {
+    const declared = elements(manifest, 'service').some(
+      (attributes) => attributes['android:name'] === name && attributes['tools:node'] !== 'remove',
+    );
+    if (declared) {
+      problems.push(
+        `android: AndroidManifest.xml declares ${name.split('.').pop()} (${what}), which the app does not use`,
+      );
+    }
+  }
   // Keystore-encrypted values restored onto another phone cannot be read back, token included.
   const [application = {}] = elements(manifest, 'application');
   if (!application['android:fullBackupContent'] || !application['android:dataExtractionRules']) {
@@ -199,6 +252,9 @@ function checkInfoPlist(info, serviceInfo) {
     } else if (TOOLKIT_TEXT.test(text)) {
       problems.push(`ios: Info.plist's ${key} is the toolkit's generic "${text}"`);
     }
+  }
+  for (const [key, what] of UNUSED_USAGE_TEXTS) {
+    if (key in info) problems.push(`ios: Info.plist has ${key} (${what})`);
   }
   const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
   if (!modes.includes('audio')) {

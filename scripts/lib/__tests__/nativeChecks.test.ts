@@ -24,14 +24,24 @@ const ICON_META =
 const BACKUP_RULES =
   ' android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"';
 
+// What the app's manifest takes out of the merge, and the services it declares itself.
+const BLOCKED_OVERLAY =
+  '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>';
+const REMOVED_SCREEN_CAPTURE =
+  '<service android:name="com.oney.WebRTCModule.MediaProjectionService" tools:node="remove"/>';
+const AUDIO_CONTROLS =
+  '<service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false" android:foregroundServiceType="mediaPlayback"/>';
+
 type Manifest = {
   permissions: string[];
   storage: Record<string, string | null>;
   backup: string;
   meta: string;
+  blocked: string[];
+  services: string[];
 };
 
-function manifestXml({ permissions, storage, backup, meta }: Manifest): string {
+function manifestXml({ permissions, storage, backup, meta, blocked, services }: Manifest): string {
   const uses = permissions.map(
     (name) => `  <uses-permission android:name="android.permission.${name}"/>`,
   );
@@ -44,8 +54,10 @@ function manifestXml({ permissions, storage, backup, meta }: Manifest): string {
   return [
     '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
     ...uses,
+    ...blocked.map((line) => `  ${line}`),
     `  <application android:name=".MainApplication"${backup}>`,
     `    ${meta}`,
+    ...services.map((line) => `    ${line}`),
     '  </application>',
     '</manifest>',
   ].join('\n');
@@ -81,6 +93,8 @@ function completeProject(): Project {
       storage: Object.fromEntries(STORAGE.map((name) => [name, '32'])),
       backup: BACKUP_RULES,
       meta: ICON_META,
+      blocked: [BLOCKED_OVERLAY],
+      services: [REMOVED_SCREEN_CAPTURE],
     },
     info: structuredClone(INFO),
     files: {
@@ -196,6 +210,37 @@ describe('the checks of the prebuilt native projects', () => {
       'the notification icon @drawable/notification_icon has no drawable',
     ],
     [
+      'the overlay permission not blocked',
+      (p) => (p.manifest.blocked = []),
+      'does not remove SYSTEM_ALERT_WINDOW',
+    ],
+    [
+      'the overlay permission asked for',
+      (p) =>
+        (p.manifest.blocked = [
+          '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>',
+        ]),
+      'declares SYSTEM_ALERT_WINDOW',
+    ],
+    [
+      "WebRTC's screen-capture service left to the merge",
+      (p) => (p.manifest.services = []),
+      'does not remove MediaProjectionService',
+    ],
+    [
+      "WebRTC's screen-capture service declared",
+      (p) =>
+        (p.manifest.services = [
+          '<service android:name="com.oney.WebRTCModule.MediaProjectionService" android:foregroundServiceType="mediaProjection"/>',
+        ]),
+      'declares MediaProjectionService',
+    ],
+    [
+      "expo-audio's background playback service",
+      (p) => p.manifest.services.push(AUDIO_CONTROLS),
+      'declares AudioControlsService',
+    ],
+    [
       'the template launch name',
       (p) =>
         (p.files['android/app/src/main/java/com/zelmora/brimvale/MainActivity.kt'] =
@@ -262,6 +307,13 @@ describe('the checks of the prebuilt native projects', () => {
       'no text for saving media',
       (p) => (p.info.NSPhotoLibraryAddUsageDescription = ' '),
       'has no NSPhotoLibraryAddUsageDescription',
+    ],
+    [
+      "the secure store's Face ID text",
+      (p) =>
+        (p.info.NSFaceIDUsageDescription =
+          'Allow $(PRODUCT_NAME) to access your Face ID biometric data.'),
+      'has NSFaceIDUsageDescription',
     ],
     [
       'no audio background mode',
