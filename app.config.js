@@ -106,6 +106,21 @@ function expoConfig(env = process.env, projectRoot = __dirname) {
       './plugins/withNotificationIcon',
       './plugins/withRootComponentName',
       './plugins/withoutScreenCaptureService',
+      // Release builds upload source maps and debug symbols to Sentry when SENTRY_AUTH_TOKEN,
+      // SENTRY_ORG and SENTRY_PROJECT are set, and skip the upload without them. The guard comes
+      // first: a later plugin's changes are made earlier, and the guard edits Sentry's.
+      './plugins/withSentryUploadGuard',
+      [
+        '@sentry/react-native/expo',
+        {
+          // Read again by sentry-cli at build time; named here, unset or not, so that the
+          // plugin does not warn about them at every read of the config.
+          organization: env.SENTRY_ORG,
+          project: env.SENTRY_PROJECT,
+          // Sentry's Gradle plugin uploads the Android native debug symbols.
+          experimental_android: { enableAndroidGradlePlugin: true },
+        },
+      ],
     ],
   };
 }

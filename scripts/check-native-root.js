@@ -11,7 +11,7 @@ const os = require('os');
 const path = require('path');
 
 const { expoConfig, SERVICE_FILES } = require('../app.config');
-const { checkFirebasePods, checkPlatform } = require('./lib/nativeChecks');
+const { checkFirebasePods, checkPlatform, checkSentryCli } = require('./lib/nativeChecks');
 const { run } = require('./lib/servers');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -122,7 +122,8 @@ async function main() {
   try {
     copyProject(scratch);
     const serviceFiles = serviceFileVariables(secrets, scratch);
-    const problems = [];
+    const problems = checkSentryCli(scratch);
+    if (problems.length === 0) console.log('sentry: the CLI that uploads is installed and runs');
     for (const platform of PLATFORMS) {
       const args = ['expo', 'prebuild', '--platform', platform, '--no-install'];
       const env = { CI: '1', EXPO_OFFLINE: '1', ...serviceFiles.env };

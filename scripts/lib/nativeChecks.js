@@ -10,6 +10,7 @@ const path = require('path');
 const plist = require('@expo/plist').default;
 
 const { SERVICE_FILES } = require('../../app.config');
+const { UPLOAD_VARIABLES } = require('../../plugins/withSentryUploadGuard');
 
 // Where each generated project names the component it launches, by file extension.
 const LAUNCH_LINE = {
@@ -231,6 +232,7 @@ function checkAndroidProject(projectDir, { serviceFiles } = {}) {
   if (serviceFile === null)
     problems.push('android: no google-services.json was copied into the app');
   problems.push(...checkServiceFileSource('android', serviceFile, serviceFiles));
+  if (gradle !== null) problems.push(...checkSentryGradle(projectDir));
   const manifest = readIfThere(path.join(app, 'src', 'main', 'AndroidManifest.xml'));
   if (manifest === null) problems.push('android: no AndroidManifest.xml was generated');
   else problems.push(...checkManifest(manifest, path.join(app, 'src', 'main', 'res')));
@@ -310,6 +312,14 @@ function checkIosProject(projectDir, { serviceFiles } = {}) {
   const project = fs.existsSync(ios)
     ? fs.readdirSync(ios).find((entry) => entry.endsWith('.xcodeproj'))
     : undefined;
+  if (project) {
+    const pbxproj = path.join(ios, project, 'project.pbxproj');
+    try {
+      problems.push(...checkSentryXcode(projectDir, pbxproj));
+    } catch (error) {
+      problems.push(`ios: ${project}/project.pbxproj cannot be read: ${error.message}`);
+    }
+  }
   const appDir = project && path.join(ios, path.basename(project, '.xcodeproj'));
   const info = appDir && readIfThere(path.join(appDir, 'Info.plist'));
   if (!appDir || !info) return [...problems, 'ios: no Info.plist was generated for the app'];
@@ -343,6 +353,184 @@ function checkFirebasePods(projectDir, ruby = 'ruby') {
   ];
 }
 
+// Sentry's upload of source maps and debug symbols, added by its Expo plugin. With its variables
+// set a release build uploads; without them it skips the upload instead of failing on it.
+const SENTRY_GRADLE_SCRIPT = /^apply from: .*"sentry\.gradle"\)\s*$/m;
+const SENTRY_GRADLE_PLUGIN = /^apply plugin: ["']io\.sentry\.android\.gradle["']/m;
+const SENTRY_GRADLE_PLUGIN_CLASSPATH = /classpath\(["']io\.sentry:sentry-android-gradle-plugin:/;
+const SENTRY_GRADLE_BLOCK = /^\s*sentry \{[^]*?uploadNativeSymbols = shouldSentryAutoUpload\(\)/m;
+const SENTRY_UPLOAD_HOOK = /^project\.ext\.shouldSentryAutoUploadGeneral = \{[^]*?^\}/m;
+
+function checkSentryGradle(projectDir) {
+  const android = path.join(projectDir, 'android');
+  const app = readIfThere(path.join(android, 'app', 'build.gradle')) ?? '';
+  const root = readIfThere(path.join(android, 'build.gradle')) ?? '';
+  const problems = [];
+  const script = app.search(SENTRY_GRADLE_SCRIPT);
+  if (script === -1) {
+    problems.push(
+      "android: app/build.gradle does not apply Sentry's sentry.gradle, which uploads the bundle's source maps",
+    );
+  }
+  if (!SENTRY_GRADLE_PLUGIN.test(app) || !SENTRY_GRADLE_BLOCK.test(app)) {
+    problems.push(
+      "android: app/build.gradle does not apply and set up Sentry's Gradle plugin, which uploads the native debug symbols",
+    );
+  } else if (!SENTRY_GRADLE_PLUGIN_CLASSPATH.test(root)) {
+    problems.push("android: build.gradle lacks the classpath of Sentry's Gradle plugin");
+  }
+  // Both Sentry's script and its plugin's block ask this hook at configuration time, so it must
+  // be redefined after the script defines it and before the block reads it.
+  const hook = SENTRY_UPLOAD_HOOK.exec(app);
+  const block = app.search(SENTRY_GRADLE_BLOCK);
+  const guarded =
+    hook &&
+    hook.index > script &&
+    (block === -1 || hook.index < block) &&
+    UPLOAD_VARIABLES.every((name) => hook[0].includes(`'${name}'`)) &&
+    hook[0].includes('System.getenv');
+  if (script !== -1 && !guarded) {
+    problems.push(
+      `android: app/build.gradle does not skip Sentry's upload when ${UPLOAD_VARIABLES.join(', ')} are not all set`,
+    );
+  }
+  return problems;
+}
+
+const BUNDLE_PHASE = 'Bundle React Native code and images';
+const SYMBOLS_PHASE = 'Upload Debug Symbols to Sentry';
+// What each phase has sentry-cli do when it uploads.
+const SENTRY_CLI_CALLS = {
+  [BUNDLE_PHASE]: 'react-native xcode',
+  [SYMBOLS_PHASE]: 'debug-files upload',
+};
+
+function shellPhases(pbxprojFile) {
+  const xcode = require('xcode');
+  const objects = xcode.project(pbxprojFile).parseSync().hash.project.objects;
+  const phases = {};
+  for (const phase of Object.values(objects.PBXShellScriptBuildPhase ?? {})) {
+    if (typeof phase !== 'object' || !phase.name || !phase.shellScript) continue;
+    phases[JSON.parse(phase.name)] = JSON.parse(phase.shellScript);
+  }
+  return phases;
+}
+
+/**
+ * Runs a phase's script as a release build in Xcode would, with a stand-in for sentry-cli that
+ * records what it is asked, and bundling skipped. Xcode's /bin/sh is bash; the scripts rely on it.
+ */
+function runXcodePhase(iosDir, script, variables) {
+  const work = fs.mkdtempSync(path.join(require('os').tmpdir(), 'xcode-phase-'));
+  try {
+    const calls = path.join(work, 'sentry-cli-calls');
+    const cli = path.join(work, 'sentry-cli.js');
+    fs.writeFileSync(
+      cli,
+      "require('fs').appendFileSync(process.env.SENTRY_CLI_CALLS, process.argv.slice(2).join(' ') + '\\n');\n",
+    );
+    fs.mkdirSync(path.join(iosDir, 'Pods'), { recursive: true });
+    const env = {
+      PATH: process.env.PATH,
+      HOME: process.env.HOME ?? work,
+      PODS_ROOT: path.join(iosDir, 'Pods'),
+      PROJECT_DIR: iosDir,
+      CONFIGURATION: 'Release',
+      DERIVED_FILE_DIR: work,
+      DWARF_DSYM_FOLDER_PATH: work,
+      CONFIGURATION_BUILD_DIR: work,
+      UNLOCALIZED_RESOURCES_FOLDER_PATH: '.',
+      SKIP_BUNDLING: '1',
+      SENTRY_CLI_EXECUTABLE: cli,
+      SENTRY_CLI_CALLS: calls,
+      ...variables,
+    };
+    const result = spawnSync('bash', ['-c', script.replace(/(^|\s)\/bin\/sh /gm, '$1bash ')], {
+      cwd: iosDir,
+      env,
+      encoding: 'utf8',
+    });
+    if (result.error) return { error: result.error };
+    const asked = fs.existsSync(calls) ? fs.readFileSync(calls, 'utf8') : '';
+    return { status: result.status, asked, output: `${result.stdout}${result.stderr}` };
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function checkSentryXcode(projectDir, pbxprojFile) {
+  const iosDir = path.join(projectDir, 'ios');
+  const phases = shellPhases(pbxprojFile);
+  const problems = [];
+  if (!phases[SYMBOLS_PHASE]) {
+    problems.push(`ios: the Xcode project has no "${SYMBOLS_PHASE}" phase`);
+  }
+  if (!/sentry-xcode\.sh/.test(phases[BUNDLE_PHASE] ?? '')) {
+    problems.push(`ios: the "${BUNDLE_PHASE}" phase does not run Sentry's sentry-xcode.sh`);
+  }
+  if (problems.length > 0) return problems;
+  const set = Object.fromEntries(UPLOAD_VARIABLES.map((name) => [name, 'set-for-the-check']));
+  for (const [phase, call] of Object.entries(SENTRY_CLI_CALLS)) {
+    const uploading = runXcodePhase(iosDir, phases[phase], set);
+    if (uploading.error?.code === 'ENOENT') return [];
+    if (uploading.error)
+      return [`ios: the "${phase}" phase did not run: ${uploading.error.message}`];
+    if (!uploading.asked.includes(call)) {
+      problems.push(
+        `ios: with Sentry's variables set, the "${phase}" phase never asks sentry-cli to ${call}`,
+      );
+    }
+    const skipping = runXcodePhase(iosDir, phases[phase], {});
+    if (skipping.status !== 0) {
+      problems.push(
+        `ios: without Sentry's variables the "${phase}" phase fails (exit status ${skipping.status})`,
+      );
+    }
+    if (skipping.asked !== '') {
+      problems.push(
+        `ios: without Sentry's variables the "${phase}" phase still asks sentry-cli to ${call}`,
+      );
+    }
+  }
+  return problems;
+}
+
+// The macOS machine of an Xcode build and the Linux machine of a Gradle build each install the
+// CLI's binary from its own platform package; @sentry/cli's download script does not run.
+const SENTRY_CLI_BUILD_PLATFORMS = ['darwin', 'linux-x64'];
+
+/** The sentry-cli that Sentry's build scripts upload with: installed, and running here. */
+function checkSentryCli(projectDir) {
+  const problems = [];
+  let cliDir;
+  try {
+    cliDir = path.dirname(require.resolve('@sentry/cli/package.json', { paths: [projectDir] }));
+  } catch {
+    return ['sentry: @sentry/cli, which uploads source maps and debug symbols, is not installed'];
+  }
+  const { version } = JSON.parse(fs.readFileSync(path.join(cliDir, 'package.json'), 'utf8'));
+  const lock = readIfThere(path.join(projectDir, 'package-lock.json'));
+  const packages = lock === null ? {} : (JSON.parse(lock).packages ?? {});
+  for (const platform of SENTRY_CLI_BUILD_PLATFORMS) {
+    const entry = packages[`node_modules/@sentry/cli-${platform}`];
+    if (entry?.version !== version) {
+      problems.push(
+        `sentry: package-lock.json does not install @sentry/cli-${platform} ${version}, the CLI binary for that build machine`,
+      );
+    }
+  }
+  const run = spawnSync(process.execPath, [path.join(cliDir, 'bin', 'sentry-cli'), '--version'], {
+    cwd: projectDir,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0 || !run.stdout.startsWith(`sentry-cli ${version}`)) {
+    const why =
+      (run.stderr || run.stdout || '').split('\n').find(Boolean) ?? `exit status ${run.status}`;
+    problems.push(`sentry: sentry-cli ${version} does not run here: ${why}`);
+  }
+  return problems;
+}
+
 const CHECKS = { android: checkAndroidProject, ios: checkIosProject };
 
 /**
@@ -353,4 +541,4 @@ function checkPlatform(projectDir, platform, name, options = {}) {
   return [...checkLaunchName(projectDir, platform, name), ...CHECKS[platform](projectDir, options)];
 }
 
-module.exports = { checkPlatform, checkFirebasePods };
+module.exports = { checkPlatform, checkFirebasePods, checkSentryCli };

@@ -3,6 +3,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { guardAppBuildGradle, xcodeEnvGuard } from '../../../plugins/withSentryUploadGuard';
 import { checkPlatform } from '../nativeChecks';
 
 // A prebuilt project cut down to the lines the checks read; each case takes one thing away.
@@ -80,6 +81,51 @@ function podfile(beforeTargets: string, inTarget = 'use_frameworks! :linkage => 
   return `prepare_react_native_project!\n${beforeTargets}\n\ntarget 'Zelmora' do\n  ${inTarget}\nend\n`;
 }
 
+// Sentry's lines in app/build.gradle as its Expo plugin writes them, guarded by ours.
+const GOOGLE_SERVICES = "apply plugin: 'com.google.gms.google-services'\n";
+const SENTRY_GRADLE_PLUGIN = 'apply plugin: "io.sentry.android.gradle"\n';
+const SENTRY_SCRIPT =
+  'apply from: new File(["node", "--print", "require(\'path\').dirname(require.resolve(\'@sentry/react-native/package.json\'))"].execute().text.trim(), "sentry.gradle")';
+const SENTRY_BLOCK = '  sentry {\n      uploadNativeSymbols = shouldSentryAutoUpload()\n  }\n';
+const UNGUARDED_GRADLE = `${SENTRY_GRADLE_PLUGIN}apply plugin: "com.android.application"\n\n${SENTRY_SCRIPT}\n\nandroid {\n}\n\n${GOOGLE_SERVICES}\n${SENTRY_BLOCK}`;
+const APP_GRADLE = guardAppBuildGradle(UNGUARDED_GRADLE);
+const ROOT_GRADLE =
+  'buildscript {\n  dependencies {\n    classpath("io.sentry:sentry-android-gradle-plugin:5.12.2")\n  }\n}\n';
+
+// Two Xcode phases that do what Sentry's scripts do with SENTRY_DISABLE_AUTO_UPLOAD, reading the
+// environment file React Native's phases read, and the guard that our plugin writes into it.
+const BUNDLE_PHASE = 'source "$PODS_ROOT/../.xcode.env"\n/bin/sh ./sentry-xcode.sh\n';
+const SYMBOLS_PHASE = '/bin/sh ./sentry-xcode-debug-files.sh';
+const uploadUnlessSwitchedOff = (call: string) =>
+  `if [ "$SENTRY_DISABLE_AUTO_UPLOAD" != true ]; then node "$SENTRY_CLI_EXECUTABLE" ${call}; fi\n`;
+const XCODE_ENV = `export NODE_BINARY=$(command -v node)\n\n${xcodeEnvGuard()}`;
+
+function pbxproj(phases: Record<string, string>): string {
+  const entries = Object.entries(phases).map(
+    ([name, script], i) =>
+      `\t\t${i}A /* ${name} */ = {\n\t\t\tisa = PBXShellScriptBuildPhase;\n\t\t\tname = ${JSON.stringify(name)};\n\t\t\tshellPath = /bin/sh;\n\t\t\tshellScript = ${JSON.stringify(script)};\n\t\t};`,
+  );
+  return [
+    '// !$*UTF8*$!',
+    '{',
+    '\tarchiveVersion = 1;',
+    '\tclasses = {\n\t};',
+    '\tobjectVersion = 54;',
+    '\tobjects = {',
+    '/* Begin PBXShellScriptBuildPhase section */',
+    ...entries,
+    '/* End PBXShellScriptBuildPhase section */',
+    '\t};',
+    '\trootObject = 0A;',
+    '}',
+    '',
+  ].join('\n');
+}
+const PHASES = {
+  'Bundle React Native code and images': BUNDLE_PHASE,
+  'Upload Debug Symbols to Sentry': SYMBOLS_PHASE,
+};
+
 type Project = {
   manifest: Manifest;
   info: Record<string, unknown>;
@@ -98,15 +144,18 @@ function completeProject(): Project {
     },
     info: structuredClone(INFO),
     files: {
-      'android/app/build.gradle':
-        "android {\n}\n\napply plugin: 'com.google.gms.google-services'\n",
+      'android/app/build.gradle': APP_GRADLE,
+      'android/build.gradle': ROOT_GRADLE,
       'android/app/google-services.json': '{}',
       'android/app/src/main/java/com/zelmora/brimvale/MainActivity.kt':
         '  override fun getMainComponentName(): String = "brimvale"\n',
       'android/app/src/main/res/drawable-mdpi/notification_icon.png': '',
       'ios/Podfile.properties.json': JSON.stringify({ 'ios.useFrameworks': 'static' }),
       'ios/Podfile': podfile(DISABLE_SPM),
-      'ios/Zelmora.xcodeproj/project.pbxproj': '',
+      'ios/Zelmora.xcodeproj/project.pbxproj': pbxproj(PHASES),
+      'ios/.xcode.env': XCODE_ENV,
+      'ios/sentry-xcode.sh': uploadUnlessSwitchedOff('react-native xcode'),
+      'ios/sentry-xcode-debug-files.sh': `. "$PODS_ROOT/../.xcode.env"\n${uploadUnlessSwitchedOff('debug-files upload')}`,
       'ios/Zelmora/AppDelegate.swift':
         '    FirebaseApp.configure()\n    factory.startReactNative(\n      withModuleName: "brimvale",\n',
       'ios/Zelmora/GoogleService-Info.plist': plist.build({ GOOGLE_APP_ID: '1:42:ios:abc' }),
@@ -171,7 +220,7 @@ describe('the checks of the prebuilt native projects', () => {
   it.each<[string, (project: Project) => void, string]>([
     [
       'the Google services plugin not applied',
-      (p) => (p.files['android/app/build.gradle'] = 'android {\n}\n'),
+      (p) => (p.files['android/app/build.gradle'] = APP_GRADLE.replace(GOOGLE_SERVICES, '')),
       'does not apply the Google services Gradle plugin',
     ],
     [
@@ -355,5 +404,109 @@ describe('the checks of the prebuilt native projects', () => {
     const project = completeProject();
     const options = handedOver(project, COPIED_SERVICE_FILES[platform], 'another project');
     expect(checked(project, platform, options)).toEqual([expect.stringContaining(line)]);
+  });
+
+  const BUNDLE = '"Bundle React Native code and images" phase';
+  const SYMBOLS = '"Upload Debug Symbols to Sentry" phase';
+  it.each<[string, 'android' | 'ios', (project: Project) => void, string[]]>([
+    [
+      "Sentry's Gradle script not applied",
+      'android',
+      (p) => (p.files['android/app/build.gradle'] = APP_GRADLE.replace(`${SENTRY_SCRIPT}\n`, '')),
+      ["does not apply Sentry's sentry.gradle"],
+    ],
+    [
+      "Sentry's Gradle plugin not applied",
+      'android',
+      (p) => (p.files['android/app/build.gradle'] = APP_GRADLE.replace(SENTRY_GRADLE_PLUGIN, '')),
+      ["does not apply and set up Sentry's Gradle plugin"],
+    ],
+    [
+      "no classpath for Sentry's Gradle plugin",
+      'android',
+      (p) => (p.files['android/build.gradle'] = 'buildscript {\n}\n'),
+      ["lacks the classpath of Sentry's Gradle plugin"],
+    ],
+    [
+      'no upload guard in the Gradle build',
+      'android',
+      (p) => (p.files['android/app/build.gradle'] = UNGUARDED_GRADLE),
+      ["does not skip Sentry's upload when SENTRY_AUTH_TOKEN, SENTRY_ORG, SENTRY_PROJECT"],
+    ],
+    [
+      "the Gradle guard ahead of Sentry's script, which then defines the hook afresh",
+      'android',
+      (p) =>
+        (p.files['android/app/build.gradle'] = APP_GRADLE.replace(`${SENTRY_SCRIPT}\n`, '').replace(
+          'android {',
+          `${SENTRY_SCRIPT}\n\nandroid {`,
+        )),
+      ["does not skip Sentry's upload"],
+    ],
+    [
+      "the Gradle guard behind the plugin's block, which has read the hook by then",
+      'android',
+      (p) =>
+        (p.files['android/app/build.gradle'] = APP_GRADLE.replace(SENTRY_BLOCK, '').replace(
+          SENTRY_GRADLE_PLUGIN,
+          `${SENTRY_GRADLE_PLUGIN}${SENTRY_BLOCK}`,
+        )),
+      ["does not skip Sentry's upload"],
+    ],
+    [
+      'a Gradle guard that lets the upload run without the organisation',
+      'android',
+      (p) => (p.files['android/app/build.gradle'] = APP_GRADLE.replace("'SENTRY_ORG', ", '')),
+      ["does not skip Sentry's upload"],
+    ],
+    [
+      'no debug-symbol phase',
+      'ios',
+      (p) =>
+        (p.files['ios/Zelmora.xcodeproj/project.pbxproj'] = pbxproj({
+          'Bundle React Native code and images': BUNDLE_PHASE,
+        })),
+      ['has no "Upload Debug Symbols to Sentry" phase'],
+    ],
+    [
+      'a bundle phase that bundles without Sentry',
+      'ios',
+      (p) =>
+        (p.files['ios/Zelmora.xcodeproj/project.pbxproj'] = pbxproj({
+          ...PHASES,
+          'Bundle React Native code and images': '/bin/sh ./react-native-xcode.sh',
+        })),
+      [`the ${BUNDLE} does not run Sentry's sentry-xcode.sh`],
+    ],
+    [
+      'no upload guard for Xcode',
+      'ios',
+      (p) => (p.files['ios/.xcode.env'] = 'export NODE_BINARY=$(command -v node)\n'),
+      [
+        `without Sentry's variables the ${BUNDLE} still asks sentry-cli to react-native xcode`,
+        `without Sentry's variables the ${SYMBOLS} still asks sentry-cli to debug-files upload`,
+      ],
+    ],
+    [
+      'an Xcode guard that switches every upload off',
+      'ios',
+      (p) => (p.files['ios/.xcode.env'] = 'export SENTRY_DISABLE_AUTO_UPLOAD=true\n'),
+      [
+        `with Sentry's variables set, the ${BUNDLE} never asks sentry-cli to react-native xcode`,
+        `with Sentry's variables set, the ${SYMBOLS} never asks sentry-cli to debug-files upload`,
+      ],
+    ],
+    [
+      'a debug-symbol phase that fails where it skips the upload',
+      'ios',
+      (p) =>
+        (p.files['ios/sentry-xcode-debug-files.sh'] =
+          `. "$PODS_ROOT/../.xcode.env"\n${uploadUnlessSwitchedOff('debug-files upload')}[ "$SENTRY_DISABLE_AUTO_UPLOAD" != true ]\n`),
+      [`without Sentry's variables the ${SYMBOLS} fails (exit status 1)`],
+    ],
+  ])("report Sentry's upload with %s", (_, platform, breakIt, lines) => {
+    const project = completeProject();
+    breakIt(project);
+    expect(checked(project, platform)).toEqual(lines.map((line) => expect.stringContaining(line)));
   });
 });
