@@ -1,13 +1,16 @@
 // What `npm run check:native` requires of the native projects that `expo prebuild` generates.
 // Gradle and Xcode cannot run on our machines, so the generated files are the proof that a
 // phone build would launch the registered component, find its Firebase app, carry the video
-// kit's set-up and ask for the permissions the app's features use. Each check answers one line
-// per thing that is missing, so a plugin taken out of app.json is named by what it no longer adds.
+// kit's set-up, ask for the permissions the app's features use and for nothing a store review
+// would query, and upload to Sentry only when it can. Each check answers one line per thing that
+// is missing, so a plugin taken out of app.config.js is named by what it no longer adds.
 
 const { spawnSync } = require('child_process');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 const plist = require('@expo/plist').default;
+const { IOSConfig } = require('expo/config-plugins');
 
 const { SERVICE_FILES } = require('../../app.config');
 const { UPLOAD_VARIABLES } = require('../../plugins/withSentryUploadGuard');
@@ -313,9 +316,8 @@ function checkIosProject(projectDir, { serviceFiles } = {}) {
     ? fs.readdirSync(ios).find((entry) => entry.endsWith('.xcodeproj'))
     : undefined;
   if (project) {
-    const pbxproj = path.join(ios, project, 'project.pbxproj');
     try {
-      problems.push(...checkSentryXcode(projectDir, pbxproj));
+      problems.push(...checkSentryXcode(projectDir));
     } catch (error) {
       problems.push(`ios: ${project}/project.pbxproj cannot be read: ${error.message}`);
     }
@@ -405,9 +407,8 @@ const SENTRY_CLI_CALLS = {
   [SYMBOLS_PHASE]: 'debug-files upload',
 };
 
-function shellPhases(pbxprojFile) {
-  const xcode = require('xcode');
-  const objects = xcode.project(pbxprojFile).parseSync().hash.project.objects;
+function shellPhases(projectDir) {
+  const { objects } = IOSConfig.XcodeUtils.getPbxproj(projectDir).hash.project;
   const phases = {};
   for (const phase of Object.values(objects.PBXShellScriptBuildPhase ?? {})) {
     if (typeof phase !== 'object' || !phase.name || !phase.shellScript) continue;
@@ -421,7 +422,7 @@ function shellPhases(pbxprojFile) {
  * records what it is asked, and bundling skipped. Xcode's /bin/sh is bash; the scripts rely on it.
  */
 function runXcodePhase(iosDir, script, variables) {
-  const work = fs.mkdtempSync(path.join(require('os').tmpdir(), 'xcode-phase-'));
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'xcode-phase-'));
   try {
     const calls = path.join(work, 'sentry-cli-calls');
     const cli = path.join(work, 'sentry-cli.js');
@@ -458,9 +459,9 @@ function runXcodePhase(iosDir, script, variables) {
   }
 }
 
-function checkSentryXcode(projectDir, pbxprojFile) {
+function checkSentryXcode(projectDir) {
   const iosDir = path.join(projectDir, 'ios');
-  const phases = shellPhases(pbxprojFile);
+  const phases = shellPhases(projectDir);
   const problems = [];
   if (!phases[SYMBOLS_PHASE]) {
     problems.push(`ios: the Xcode project has no "${SYMBOLS_PHASE}" phase`);
@@ -472,7 +473,10 @@ function checkSentryXcode(projectDir, pbxprojFile) {
   const set = Object.fromEntries(UPLOAD_VARIABLES.map((name) => [name, 'set-for-the-check']));
   for (const [phase, call] of Object.entries(SENTRY_CLI_CALLS)) {
     const uploading = runXcodePhase(iosDir, phases[phase], set);
-    if (uploading.error?.code === 'ENOENT') return [];
+    if (uploading.error?.code === 'ENOENT') {
+      console.log("ios: no bash here, so Sentry's Xcode phases did not run; their presence stands");
+      return [];
+    }
     if (uploading.error)
       return [`ios: the "${phase}" phase did not run: ${uploading.error.message}`];
     if (!uploading.asked.includes(call)) {
