@@ -1,7 +1,6 @@
 // Test equipment for the community screens (Jest only): the real providers, a real navigation
 // container with the group tab and the people and group routes, and probes in place of the
 // messaging screens that show the parameters they were opened with.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -9,12 +8,9 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, Alert, Text } from 'react-native';
 
-import { writeToken } from '../../core/backend/tokenStore';
-import { LanguageProvider } from '../../core/i18n/LanguageProvider';
 import { MainTabParamList, navigationRef, RootStackParamList } from '../../core/navigation/routes';
-import { AuthProvider } from '../../core/session/AuthProvider';
 import type { User } from '../../core/session/types';
-import { STORAGE_KEYS } from '../../core/storageKeys';
+import { StartedProviders, storeOnPhone } from '../../core/testing/appStart';
 import { fakeBackend, FakeReply, SeenRequest, settle } from '../../core/testing/fakeBackend';
 import { disconnectStreamClients } from '../../messaging/streamClients';
 import { connectStreamClients } from '../../messaging/streamConnection';
@@ -31,8 +27,7 @@ export const VIEWER: User = { _id: 'u-ahmed', name: 'Ahmed Raza' };
 
 /** Stores a session, so AuthProvider restores this user at start. */
 export async function signIn(user: User = VIEWER): Promise<void> {
-  await writeToken('test-token');
-  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(user));
+  await storeOnPhone({ session: { user } });
 }
 
 function ChatProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Chat'>) {
@@ -76,12 +71,10 @@ export function CommunityApp({ withStream = false }: { withStream?: boolean }) {
     </NavigationContainer>
   );
   return (
-    <LanguageProvider>
+    <StartedProviders>
       <LanguageProbe />
-      <AuthProvider>
-        {withStream ? <StreamProvider>{navigator}</StreamProvider> : navigator}
-      </AuthProvider>
-    </LanguageProvider>
+      {withStream ? <StreamProvider>{navigator}</StreamProvider> : navigator}
+    </StartedProviders>
   );
 }
 

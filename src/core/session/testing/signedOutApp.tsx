@@ -1,17 +1,14 @@
 // Test equipment for the signed-out screens (Jest only): the app's providers around the real
 // navigator, and a stub backend behind apiClient's adapter.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import React from 'react';
 
 import { apiClient } from '../../backend/apiClient';
-import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/routes';
-import { STORAGE_KEYS } from '../../storageKeys';
-import { AuthProvider } from '../AuthProvider';
+import { StartedProviders, storeOnPhone } from '../../testing/appStart';
 
 export interface StubReply {
   status: number;
@@ -59,15 +56,13 @@ export function phoneConfirmation(idToken = 'firebase-id-token') {
 
 /** The app without a stored session; `announcementSeen` makes it start at "Login". */
 export async function renderSignedOutApp({ announcementSeen }: { announcementSeen: boolean }) {
-  if (announcementSeen) await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
+  await storeOnPhone({ announcementSeen });
   return render(
-    <LanguageProvider>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-        </NavigationContainer>
-      </AuthProvider>
-    </LanguageProvider>,
+    <StartedProviders>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>
+    </StartedProviders>,
   );
 }
 
