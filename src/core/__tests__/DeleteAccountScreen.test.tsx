@@ -14,10 +14,10 @@ import {
   TOO_MANY_REQUESTS_TEXT,
 } from '../backend/errors';
 import { readToken, removeToken, writeToken } from '../backend/tokenStore';
-import { LanguageProvider } from '../i18n/LanguageProvider';
+import { StartedProviders } from '../testing/appStart';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/routes';
-import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import { Session } from '../session/types';
 import { STORAGE_KEYS } from '../storageKeys';
 
@@ -74,14 +74,12 @@ async function openDeleteAccount() {
   await writeToken('t1');
   await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana' }));
   render(
-    <LanguageProvider>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-          <SessionProbe />
-        </NavigationContainer>
-      </AuthProvider>
-    </LanguageProvider>,
+    <StartedProviders>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+        <SessionProbe />
+      </NavigationContainer>
+    </StartedProviders>,
   );
   await screen.findByTestId('home-card-properties');
   act(() => navigationRef.navigate('DeleteAccount'));

@@ -9,12 +9,13 @@ import { apiClient } from '../backend/apiClient';
 import { removeToken, writeToken } from '../backend/tokenStore';
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '../config';
 import { en } from '../i18n/en';
-import { LanguageProvider, TranslationState, useTranslation } from '../i18n/LanguageProvider';
+import { TranslationState, useTranslation } from '../i18n/LanguageProvider';
+import { StartedProviders } from '../testing/appStart';
 import { ur } from '../i18n/ur';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, RootStackParamList } from '../navigation/routes';
 import { PRIVACY_SECTION_KEYS } from '../PrivacyPolicyScreen';
-import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import { Session } from '../session/types';
 import { STORAGE_KEYS } from '../storageKeys';
 
@@ -45,14 +46,12 @@ async function renderSignedIn(user: Record<string, unknown> = { _id: 'u1', name:
   await writeToken('t1');
   await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(user));
   render(
-    <LanguageProvider>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-          <Probe />
-        </NavigationContainer>
-      </AuthProvider>
-    </LanguageProvider>,
+    <StartedProviders>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+        <Probe />
+      </NavigationContainer>
+    </StartedProviders>,
   );
   await screen.findByTestId('home-card-properties');
 }
