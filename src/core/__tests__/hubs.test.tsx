@@ -10,7 +10,6 @@ import { removeToken, writeToken } from '../backend/tokenStore';
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '../config';
 import { en } from '../i18n/en';
 import { TranslationState, useTranslation } from '../i18n/LanguageProvider';
-import { StartedProviders } from '../testing/appStart';
 import { ur } from '../i18n/ur';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, RootStackParamList } from '../navigation/routes';
@@ -18,6 +17,7 @@ import { PRIVACY_SECTION_KEYS } from '../PrivacyPolicyScreen';
 import { useAuth } from '../session/AuthProvider';
 import { Session } from '../session/types';
 import { STORAGE_KEYS } from '../storageKeys';
+import { StartedProviders } from '../testing/appStart';
 
 // The hubs and the pages they open, inside the real providers and navigator, signed in.
 
@@ -42,6 +42,12 @@ function spy<T extends jest.SpyInstance>(instance: T): T {
 // The screens behind the cards may start loading; their requests simply never answer here.
 const silentBackend: AxiosAdapter = () => new Promise(() => undefined);
 
+/**
+ * Lets the work a screen starts run its course inside act: the tab bar settles a shown tab 32 ms
+ * after its switch, and a tab may read the phone's storage.
+ */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 async function renderSignedIn(user: Record<string, unknown> = { _id: 'u1', name: 'Sana' }) {
   await writeToken('t1');
   await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(user));
@@ -54,6 +60,7 @@ async function renderSignedIn(user: Record<string, unknown> = { _id: 'u1', name:
     </StartedProviders>,
   );
   await screen.findByTestId('home-card-properties');
+  await settle();
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -125,6 +132,7 @@ describe('HomeScreen', () => {
       fireEvent.press(screen.getByTestId(`home-card-${id}`));
       expect(currentRoute()).toBe(route);
       expect(stackRoutes()).toEqual(stack);
+      await settle();
     },
   );
 });
