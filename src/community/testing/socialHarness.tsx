@@ -11,7 +11,13 @@ import { ActivityIndicator, Alert, Text } from 'react-native';
 import { MainTabParamList, navigationRef, RootStackParamList } from '../../core/navigation/routes';
 import type { User } from '../../core/session/types';
 import { StartedProviders, storeOnPhone } from '../../core/testing/appStart';
-import { fakeBackend, FakeReply, SeenRequest, settle } from '../../core/testing/fakeBackend';
+import {
+  fakeBackend,
+  FakeReply,
+  SeenRequest,
+  settle,
+  settleTabBar,
+} from '../../core/testing/fakeBackend';
 import { disconnectStreamClients } from '../../messaging/streamClients';
 import { connectStreamClients } from '../../messaging/streamConnection';
 import { LanguageProbe } from '../../listings/testing/listingsHarness';
@@ -86,7 +92,10 @@ type StartRoute =
   | { name: 'Followers'; params: RootStackParamList['Followers'] }
   | { name: 'UserProfile'; params: RootStackParamList['UserProfile'] };
 
-/** Opens a route as a user would, from the home tab, so "back" has somewhere to go. */
+/**
+ * Opens a route as a user would, from the home tab, so "back" has somewhere to go, and lets the
+ * tab bar settle.
+ */
 export async function openRoute(start: StartRoute): Promise<void> {
   await act(async () => {
     switch (start.name) {
@@ -108,7 +117,7 @@ export async function openRoute(start: StartRoute): Promise<void> {
         break;
     }
   });
-  await settle();
+  await settleTabBar();
 }
 
 /** Renders the app's providers, waits until the session is restored, then opens `start`. */

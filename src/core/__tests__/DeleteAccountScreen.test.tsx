@@ -14,12 +14,13 @@ import {
   TOO_MANY_REQUESTS_TEXT,
 } from '../backend/errors';
 import { readToken, removeToken, writeToken } from '../backend/tokenStore';
-import { StartedProviders } from '../testing/appStart';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/routes';
 import { useAuth } from '../session/AuthProvider';
 import { Session } from '../session/types';
 import { STORAGE_KEYS } from '../storageKeys';
+import { StartedProviders } from '../testing/appStart';
+import { settleTabBar } from '../testing/fakeBackend';
 
 const probe: { session?: Session } = {};
 function SessionProbe() {
@@ -82,6 +83,7 @@ async function openDeleteAccount() {
     </StartedProviders>,
   );
   await screen.findByTestId('home-card-properties');
+  await settleTabBar();
   act(() => navigationRef.navigate('DeleteAccount'));
   await screen.findByTestId('delete-account-button');
 }

@@ -18,6 +18,7 @@ import { useAuth } from '../session/AuthProvider';
 import { Session } from '../session/types';
 import { STORAGE_KEYS } from '../storageKeys';
 import { StartedProviders } from '../testing/appStart';
+import { settleTabBar } from '../testing/fakeBackend';
 
 // The hubs and the pages they open, inside the real providers and navigator, signed in.
 
@@ -42,11 +43,8 @@ function spy<T extends jest.SpyInstance>(instance: T): T {
 // The screens behind the cards may start loading; their requests simply never answer here.
 const silentBackend: AxiosAdapter = () => new Promise(() => undefined);
 
-/**
- * Lets the work a screen starts run its course inside act: the tab bar settles a shown tab 32 ms
- * after its switch, and a tab may read the phone's storage.
- */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+// The tab bar's last step after a switch, and the calls tab's read of its log, end inside act.
+const settle = settleTabBar;
 
 async function renderSignedIn(user: Record<string, unknown> = { _id: 'u1', name: 'Sana' }) {
   await writeToken('t1');

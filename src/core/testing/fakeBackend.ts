@@ -110,6 +110,14 @@ export async function settle(): Promise<void> {
   });
 }
 
+/**
+ * Lets a tab bar finish inside act: it settles a shown tab 32 ms after it mounts or switches,
+ * which would otherwise land in a later wait of the test, outside act.
+ */
+export function settleTabBar(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
 /** Two presses on one button that land before it can be drawn disabled. */
 export async function pressTwiceQuickly(testID: string): Promise<void> {
   const button = screen.getByTestId(testID);
