@@ -94,9 +94,11 @@ test('Back and Forward move between the screens and stay in the app', () =>
       shown: () => page.getByTestId('profile-follow'),
     });
 
-    // Back from a tab leads to Home, as the app's own Back does, and stays in the app.
+    // Back from a tab leads to the tab opened before it, and from the first tab to Home.
     await page.goBack();
     await untilPath(page, '/groups');
+    await page.goBack();
+    await untilPath(page, '/profile');
     await page.goBack();
     await untilPath(page, '/');
     await waitForHome(page);

@@ -70,15 +70,37 @@ test('a profile opens from search, and its followers list opens from the counts'
     await byTestId(page, 'connection-user-ahmed').waitFor();
   }));
 
-test("one's own profile, reached from a connection list, offers no Send Message", () =>
-  journey(async ({ page }) => {
-    await openUserSearch(page);
-    await byTestId(page, 'user-card-user-bilal').click();
-    await byTestId(page, 'profile-followers-count').click();
-    await byTestId(page, 'connection-user-ahmed').click();
-    await textOn(page, ACCOUNTS.user.name).waitFor({
-      timeout: 15000,
-    });
-    await byTestId(page, 'profile-follow').waitFor();
-    assert.equal(await byTestId(page, 'profile-message').count(), 0);
-  }));
+// One's own profile, however it is reached, offers neither Send Message nor Follow (which the
+// server would refuse).
+const WAYS_TO_ONESELF = [
+  [
+    'a connection list',
+    async (page) => {
+      await openUserSearch(page);
+      await byTestId(page, 'user-card-user-bilal').click();
+      await byTestId(page, 'profile-followers-count').click();
+      await byTestId(page, 'connection-user-ahmed').click();
+    },
+  ],
+  [
+    "a group's member strip",
+    async (page) => {
+      await textOn(page, `Welcome, ${ACCOUNTS.user.name}!`).waitFor({ timeout: 30000 });
+      await page.getByRole('tab', { name: 'Groups' }).click();
+      await byTestId(page, 'group-card-group-lahore-dealers').click();
+      await byTestId(page, 'group-member-user-ahmed').click();
+    },
+  ],
+];
+
+for (const [way, reach] of WAYS_TO_ONESELF) {
+  test(`one's own profile, reached from ${way}, offers neither Send Message nor Follow`, () =>
+    journey(async ({ page }) => {
+      await reach(page);
+      await byTestId(page, 'profile-followers-count').waitFor({ timeout: 15000 });
+      await textOn(page, ACCOUNTS.user.name).waitFor({ timeout: 15000 });
+      assert.equal(await byTestId(page, 'profile-message').count(), 0);
+      assert.equal(await byTestId(page, 'profile-follow').count(), 0);
+      assert.equal(await textOn(page, 'Follow').count(), 0);
+    }));
+}

@@ -192,6 +192,50 @@ for (const [language, clipboard] of [
   });
 }
 
+// A browser with a share sheet that rejects the request: when it denies the sheet to the page,
+// Share Code copies the message as a browser without a sheet does; the user's own cancel is
+// no failure and shows nothing.
+for (const [refusal, alert] of [
+  ['NotAllowedError', { title: SHARE.en.title, message: SHARE.en.copied }],
+  ['AbortError', null],
+]) {
+  test(`Share Code when the share sheet rejects with ${refusal}`, async () => {
+    const { page, errors, context } = await openSignedIn(browser(), ACCOUNTS.user, {
+      path: '/rewards/referral',
+    });
+    try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
+      await context.addInitScript((name) => {
+        window.__shared = [];
+        navigator.share = (data) => {
+          window.__shared.push(data);
+          return Promise.reject(new DOMException('Permission denied', name));
+        };
+      }, refusal);
+      await page.reload();
+      await page
+        .locator('[data-testid="referral-code"]')
+        .getByText('AHMED2026', { exact: true })
+        .waitFor({ timeout: 15000 });
+      await pressButton(page, SHARE.en.title);
+      await page.waitForFunction(() => window.__shared.length === 1, null, { timeout: 15000 });
+      assert.deepEqual(await page.evaluate(() => window.__shared), [{ text: SHARE.en.message }]);
+      if (alert) {
+        assert.deepEqual(await readAlert(page), alert);
+        assert.equal(await page.evaluate(() => navigator.clipboard.readText()), SHARE.en.message);
+        await dismissAlert(page);
+      } else {
+        // Time for an alert to show, were one coming.
+        await page.waitForTimeout(500);
+        assert.equal(await page.locator('[data-testid="app-alert"]').count(), 0);
+      }
+      assert.deepEqual(errors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
 test('applying a referral code sends it trimmed in capitals and then hides the form', () =>
   journey(async ({ page, session }) => {
     const sent = [];

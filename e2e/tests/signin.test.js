@@ -139,6 +139,16 @@ test('a wrong password shows "Login Failed" with the server\'s text; the right o
   });
 });
 
+test('Enter in the password field signs in as the Login button does', async () => {
+  await journey({ storage: ANNOUNCEMENT_SEEN }, async (page) => {
+    await pressButton(page, 'Password Login');
+    await fillByPlaceholder(page, 'Email', ACCOUNTS.user.email);
+    await fillByPlaceholder(page, 'Password', ACCOUNTS.user.password);
+    await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+    await expectTabBar(page);
+  });
+});
+
 test('the language toggle switches the login screen to Urdu and back', async () => {
   await journey({ storage: ANNOUNCEMENT_SEEN }, async (page) => {
     await visible(page, 'Real Estate App');

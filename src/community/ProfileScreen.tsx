@@ -30,7 +30,14 @@ import { leftToRight } from '../core/widgets/leftToRight';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { getMyProgress, RewardProgress } from '../listings/rewardsApi';
-import { answeredUser, countOf, isRecord, serverMessage, textOf } from './communityFields';
+import {
+  answeredRecord,
+  answeredUser,
+  countOf,
+  isRecord,
+  serverMessage,
+  textOf,
+} from './communityFields';
 import { getUserProfile, updateSocialProfile } from './socialApi';
 import type { SocialProfile } from './types';
 
@@ -136,7 +143,8 @@ export function ProfileScreen({ navigation }: Props) {
       const ticket = ++newestTicket.current;
       try {
         const answer = await updateSocialProfile({ bio: bioDraft });
-        const saved = answeredUser(answer.data);
+        // Only the bio goes into the session, so the answer's user needs no id here.
+        const saved: SocialProfile | null = answeredRecord(answer.data);
         if (!saved) throw new Error('The answer carries no user');
         if (ticket === newestTicket.current) setProfile(saved);
         const current = latest.current.user;

@@ -158,35 +158,38 @@ export function UserProfileScreen({ navigation, route }: Props) {
         style={styles.contact}
       />
 
-      <Pressable
-        style={[styles.followButton, following && styles.unfollowButton]}
-        onPress={() => void handleFollowToggle()}
-        disabled={followBusy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: followBusy, busy: followBusy }}
-        testID="profile-follow"
-      >
-        {followBusy ? (
-          // Gold on the dark Unfollow button, black on the gold Follow button.
-          <ActivityIndicator color={following ? colors.gold : colors.black} />
-        ) : (
-          <Text style={[styles.followText, following && styles.unfollowText]}>
-            {following ? t('social.unfollow') : t('social.follow')}
-          </Text>
-        )}
-      </Pressable>
-
+      {/* Neither is offered on one's own profile: nobody follows or writes to oneself. */}
       {isOwnProfile ? null : (
-        <Pressable
-          style={styles.messageButton}
-          onPress={() => void handleMessage()}
-          disabled={messageBusy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: messageBusy }}
-          testID="profile-message"
-        >
-          <Text style={styles.messageText}>{t('stream.sendMessage')}</Text>
-        </Pressable>
+        <>
+          <Pressable
+            style={[styles.followButton, following && styles.unfollowButton]}
+            onPress={() => void handleFollowToggle()}
+            disabled={followBusy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: followBusy, busy: followBusy }}
+            testID="profile-follow"
+          >
+            {followBusy ? (
+              // Gold on the dark Unfollow button, black on the gold Follow button.
+              <ActivityIndicator color={following ? colors.gold : colors.black} />
+            ) : (
+              <Text style={[styles.followText, following && styles.unfollowText]}>
+                {following ? t('social.unfollow') : t('social.follow')}
+              </Text>
+            )}
+          </Pressable>
+
+          <Pressable
+            style={styles.messageButton}
+            onPress={() => void handleMessage()}
+            disabled={messageBusy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: messageBusy }}
+            testID="profile-message"
+          >
+            <Text style={styles.messageText}>{t('stream.sendMessage')}</Text>
+          </Pressable>
+        </>
       )}
     </ScrollView>
   );

@@ -81,14 +81,19 @@ export function serverMessage(error: unknown): string {
   return bodyText(error.response.data, 'message');
 }
 
+/** The `user` record of a profile save's answer, whichever fields it carries. */
+export function answeredRecord(data: unknown): Record<string, unknown> | null {
+  const user = isRecord(data) ? data.user : undefined;
+  return isRecord(user) ? user : null;
+}
+
 /**
- * The `user` record of a profile save's answer. A record without any id is not taken as the
- * user: it would leave the session without the id that every later load needs.
+ * The `user` record of a profile save's answer, to take as the session's user. A record without
+ * any id is not taken: it would leave the session without the id that every later load needs.
  */
 export function answeredUser(data: unknown): User | null {
-  const user = isRecord(data) ? data.user : undefined;
-  if (!isRecord(user)) return null;
-  return idText(user._id) || idText(user.id) ? (user as User) : null;
+  const user = answeredRecord(data);
+  return user && (idText(user._id) || idText(user.id)) ? (user as User) : null;
 }
 
 /** A record's `_id` as text, "" when it has none (or is no record). */

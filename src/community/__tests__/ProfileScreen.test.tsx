@@ -320,6 +320,28 @@ describe('the bio editor', () => {
     expect(text('profile-followers')).toHaveTextContent('64Followers');
   });
 
+  // The bio is all the session takes from the answer: the session's own id stays.
+  it('takes an answer whose user carries only the bio as saved', async () => {
+    serve({ ...LOADS, 'PUT /social/profile': { data: { user: { bio: 'new bio' } } } });
+    await openEditor();
+    fireEvent.changeText(text('bio-input'), 'new bio');
+    fireEvent.press(text('bio-save'));
+    await settle();
+
+    expect(alerts.shown()).toEqual([['Success', 'Bio updated successfully']]);
+    expect(screen.queryByTestId('bio-input')).toBeNull();
+    expect(text('profile-bio')).toHaveTextContent('new bio');
+    expect(await storedUser()).toMatchObject({
+      _id: 'u-ahmed',
+      name: 'Ahmed Raza',
+      bio: 'new bio',
+    });
+
+    await refocus();
+    await settle();
+    expect(sent('GET /social/profile/u-ahmed')).toHaveLength(2);
+  });
+
   it('takes one save for two quick taps', async () => {
     const answer = deferred<FakeReply>();
     serve({ ...LOADS, 'PUT /social/profile': () => answer.promise });
@@ -344,11 +366,6 @@ describe('the bio editor', () => {
     ],
     ['a refusal without a message', { status: 500, data: {} }, 'Update failed'],
     ['an answer without a user', { data: { ok: true } }, 'Update failed'],
-    [
-      'an answer whose user has no id',
-      { data: { user: { name: 'Ahmed Raza', bio: 'New bio' } } },
-      'Update failed',
-    ],
   ])('%s and keeps the editor and the draft', async (_case, reply, message) => {
     serve({ ...LOADS, 'PUT /social/profile': reply });
     await openEditor();

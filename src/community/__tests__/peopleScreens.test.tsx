@@ -438,13 +438,15 @@ describe("another user's profile", () => {
     ['the same text id', 'u-ahmed', { _id: 'u-ahmed', name: 'Ahmed Raza' }],
     ['a number id and its text', 42, { _id: '42', name: 'Ahmed Raza' }],
   ])(
-    'on one’s own profile (%s) there is no Send Message, but the follow button stays',
+    'on one’s own profile (%s) there is neither Send Message nor a follow button',
     async (_, id, viewer) => {
       await signIn(viewer);
       serve(() => ({ data: { ...SANA, name: 'Ahmed Raza' } }));
       await open(id);
+      expect(screen.getByText('Ahmed Raza')).toBeTruthy();
       expect(screen.queryByText('Send Message')).toBeNull();
-      expect(screen.getByTestId('profile-follow')).toBeTruthy();
+      expect(screen.queryByTestId('profile-follow')).toBeNull();
+      expect(screen.queryByText('Follow')).toBeNull();
     },
   );
 

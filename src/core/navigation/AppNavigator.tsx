@@ -17,7 +17,7 @@ import { useStartupValues } from '../startupValues';
 import { colors } from '../theme';
 import { lazyScreens } from './lazyScreens';
 import { RootStackParamList } from './routes';
-import { SCREEN_TITLE_KEYS } from './screenTitles';
+import { SCREEN_TITLE_KEYS, stackTitle } from './screenTitles';
 
 // Only the signed-out screens load with the app; the others load together when first shown.
 const signedIn = lazyScreens(() => import('./signedInScreens'));
@@ -151,7 +151,11 @@ export function AppNavigator() {
   }
 
   return (
-    <Stack.Navigator key="signed-in" initialRouteName="MainTabs" screenOptions={defaultOptions}>
+    <Stack.Navigator
+      key="signed-in"
+      initialRouteName="MainTabs"
+      screenOptions={({ route }) => ({ ...defaultOptions, title: stackTitle(t, route) })}
+    >
       <Stack.Screen name="MainTabs" component={MainTabs} />
       <Stack.Screen name="Messages" component={StreamMessagesScreen} />
       <Stack.Screen name="More" component={MoreScreen} />

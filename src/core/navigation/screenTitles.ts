@@ -1,3 +1,5 @@
+import { getFocusedRouteNameFromRoute, type Route } from '@react-navigation/native';
+
 import type { TranslateFn } from '../i18n/translate';
 import type { MainTabParamList, RootStackParamList } from './routes';
 
@@ -58,4 +60,16 @@ export function pageTitle(
 ): string {
   if (typeof options?.title === 'string' && options.title !== '') return options.title;
   return t(route && isScreenName(route.name) ? SCREEN_TITLE_KEYS[route.name] : 'login.appTitle');
+}
+
+/**
+ * The title a stack route carries, though most draw no header of their own: the screen pushed
+ * over it names its back button after it (the text on an iPhone, the accessible name in the
+ * browser). Without one the stack would use the route's name, "MainTabs" for the tab bar, whose
+ * title is the tab shown.
+ */
+export function stackTitle(t: TranslateFn, route: Route<string>): string {
+  const tab = route.name === 'MainTabs' ? getFocusedRouteNameFromRoute(route) : undefined;
+  const name = tab ?? route.name;
+  return t(isScreenName(name) ? SCREEN_TITLE_KEYS[name] : 'login.appTitle');
 }

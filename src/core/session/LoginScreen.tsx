@@ -97,6 +97,9 @@ export function LoginScreen({ navigation }: Props) {
             placeholder={t('login.password')}
             value={password}
             onChangeText={setPassword}
+            // Enter in the browser, the keyboard's Go key on a phone: as the Login button.
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
             testID="login-password"
           />
           <FormButton

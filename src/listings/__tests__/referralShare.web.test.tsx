@@ -33,6 +33,8 @@ function browserWith({ share, writeText }: BrowserParts) {
 }
 
 const abort = () => Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+/** What a browser rejects with when it denies the page its share sheet. */
+const denied = () => Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
 
 afterEach(() => browserWith({}));
 
@@ -47,6 +49,19 @@ describe('shareMessage in a browser', () => {
       () => ({ writeText: jest.fn().mockRejectedValue(new Error('NotAllowedError')) }),
     ],
     ['with neither', 'unavailable', () => ({})],
+    [
+      'whose sheet is denied',
+      'copied',
+      () => ({
+        share: jest.fn().mockRejectedValue(denied()),
+        writeText: jest.fn().mockResolvedValue(undefined),
+      }),
+    ],
+    [
+      'whose sheet is denied, without a clipboard',
+      'unavailable',
+      () => ({ share: jest.fn().mockRejectedValue(denied()) }),
+    ],
   ])('%s answers %s', async (_browser, outcome, parts) => {
     const given = parts();
     browserWith(given);
@@ -57,8 +72,11 @@ describe('shareMessage in a browser', () => {
 
   test('a sheet that fails otherwise passes the failure on and copies nothing', async () => {
     const writeText = jest.fn();
-    browserWith({ share: jest.fn().mockRejectedValue(new Error('NotAllowedError')), writeText });
-    await expect(shareMessage(MESSAGE)).rejects.toThrow('NotAllowedError');
+    browserWith({
+      share: jest.fn().mockRejectedValue(new TypeError('Invalid share data')),
+      writeText,
+    });
+    await expect(shareMessage(MESSAGE)).rejects.toThrow('Invalid share data');
     expect(writeText).not.toHaveBeenCalled();
   });
 });

@@ -60,6 +60,17 @@ describe('the form', () => {
 });
 
 describe('password sign-in', () => {
+  /** The password form filled in, its sign-in waiting for the answer given to the result. */
+  async function fillFormWithWaitingSignIn() {
+    let answer: (reply: Reply) => void = () => undefined;
+    phone.replies['/auth/login'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+    await renderLogin();
+    await press('mode-password');
+    type('Email', 'ali@example.com');
+    type('Password', 'secret1');
+    return (reply: Reply) => answer(reply);
+  }
+
   it.each([
     ['no e-mail', '', 'secret1'],
     ['no password', 'ali@example.com', ''],
@@ -69,6 +80,28 @@ describe('password sign-in', () => {
     type('Email', email);
     type('Password', password);
     await press('login-button');
+    expect(lastAlert()).toEqual(['Error', 'Please fill all fields']);
+    expect(authRequests()).toEqual([]);
+  });
+
+  it("signs in from the password field's Enter as from the button, and only once while it runs", async () => {
+    const answer = await fillFormWithWaitingSignIn();
+    const enter = () =>
+      act(async () => fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing'));
+    await enter();
+    await enter();
+    expect(authRequests()).toEqual([
+      { url: '/auth/login', body: { email: 'ali@example.com', password: 'secret1' } },
+    ]);
+    await act(async () => answer(SESSION));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+  });
+
+  it('checks the fields on Enter as on the button', async () => {
+    await renderLogin();
+    await press('mode-password');
+    type('Password', 'secret1');
+    await act(async () => fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing'));
     expect(lastAlert()).toEqual(['Error', 'Please fill all fields']);
     expect(authRequests()).toEqual([]);
   });
@@ -90,12 +123,7 @@ describe('password sign-in', () => {
   });
 
   it('spins and ignores further taps while the sign-in runs; the form switch stays usable', async () => {
-    let answer: (reply: Reply) => void = () => undefined;
-    phone.replies['/auth/login'] = () => new Promise<Reply>((resolve) => (answer = resolve));
-    await renderLogin();
-    await press('mode-password');
-    type('Email', 'ali@example.com');
-    type('Password', 'secret1');
+    const answer = await fillFormWithWaitingSignIn();
     await press('login-button');
 
     expect(screen.getByTestId('login-button')).toBeDisabled();
