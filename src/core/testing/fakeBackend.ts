@@ -111,11 +111,14 @@ export async function settle(): Promise<void> {
 }
 
 /**
- * Lets a tab bar finish inside act: it settles a shown tab 32 ms after it mounts or switches,
- * which would otherwise land in a later wait of the test, outside act.
+ * Lets a tab bar finish inside act: it settles a shown tab 32 ms after its animation's frame,
+ * which would otherwise land in a later wait of the test, outside act. Two waits, so that on a
+ * busy machine the frame, however late, has set that timer before the second wait starts.
  */
 export function settleTabBar(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  return act(async () => {
+    for (let i = 0; i < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 40));
+  });
 }
 
 /** Two presses on one button that land before it can be drawn disabled. */

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { MainTabParamList, navigationRef, RootStackParamList } from '../../core/navigation/routes';
 import { StartedProviders } from '../../core/testing/appStart';
+import { settleTabBar } from '../../core/testing/fakeBackend';
 import { CallLogsScreen } from '../CallLogsScreen';
 import { StreamProvider } from '../StreamProvider';
 
@@ -26,7 +27,7 @@ function Tabs() {
   );
 }
 
-/** Renders the calls tab and lets its first load finish. */
+/** Renders the calls tab and lets its first load and the tab bar finish. */
 export async function renderCallsTab(callScreen: CallScreen) {
   const utils = render(
     <StartedProviders>
@@ -40,7 +41,7 @@ export async function renderCallsTab(callScreen: CallScreen) {
       </StreamProvider>
     </StartedProviders>,
   );
-  await settleCalls();
+  await settleTabBar();
   return utils;
 }
 
