@@ -145,6 +145,42 @@ async function openSignedIn(browser, account = ACCOUNTS.user, options = {}) {
   return { ...opened, session };
 }
 
+// A phone's screen, as the layout tests see the app.
+const PHONE = { width: 390, height: 844 };
+
+// Opens the app at a phone's width at the address, in the language, signed in as the account
+// (none: signed out). Answers { context, page }.
+async function openOnPhone(browser, address, { account = ACCOUNTS.user, language = 'en' } = {}) {
+  const storage = { [STORAGE_KEYS.language]: language };
+  if (account) Object.assign(storage, sessionStorage(await signInThroughApi(account)));
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  await page.goto(WEB_URL + address);
+  return { context, page };
+}
+
+// Runs axe-core's rules of these ids on the page (outside `exclude`, a list of CSS selectors)
+// and answers each violation as "rule: element", so a failed assertion names what to mend.
+async function axeViolations(page, rules, { exclude = [] } = {}) {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(
+    async ({ ids, skipped }) => {
+      const context = { include: [['html']], exclude: skipped.map((selector) => [selector]) };
+      const { violations } = await window.axe.run(context, {
+        runOnly: { type: 'rule', values: ids },
+        resultTypes: ['violations'],
+      });
+      return violations.flatMap((violation) =>
+        violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 120)}`),
+      );
+    },
+    { ids: rules, skipped: exclude },
+  );
+}
+
 // GET of an API path with a session's token; fails unless the answer is 200, else its JSON.
 async function getJson(apiPath, token) {
   const response = await fetch(`${API_URL}${apiPath}`, {
@@ -228,6 +264,9 @@ module.exports = {
   getJson,
   openApp,
   openSignedIn,
+  openOnPhone,
+  axeViolations,
+  PHONE,
   sessionStorage,
   pressButton,
   fillByPlaceholder,

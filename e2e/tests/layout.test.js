@@ -2,23 +2,12 @@
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
-const { ACCOUNTS, WEB_URL, browserForFile, sessionStorage, signInThroughApi } = require('../lib');
+const { ACCOUNTS, PHONE, browserForFile, openOnPhone } = require('../lib');
 
 const browser = browserForFile();
 
-const PHONE = { width: 390, height: 844 };
-
-async function openAt(address, { signedIn = true, language = 'en' } = {}) {
-  const storage = { '@zelmora_language': language };
-  if (signedIn) Object.assign(storage, sessionStorage(await signInThroughApi(ACCOUNTS.user)));
-  const context = await browser().newContext({ viewport: PHONE });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, storage);
-  const page = await context.newPage();
-  await page.goto(WEB_URL + address);
-  return { context, page };
-}
+const openAt = (address, { signedIn = true, language = 'en' } = {}) =>
+  openOnPhone(browser(), address, { account: signedIn ? ACCOUNTS.user : null, language });
 
 describe('a list under the floating "+" leaves room for it at its end', () => {
   for (const [address, button, lastItem] of [

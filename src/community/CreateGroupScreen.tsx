@@ -21,6 +21,7 @@ import { idOf, isRecord } from './communityFields';
 import { PRIVACY_CHOICES } from './groupFields';
 import { createGroup } from './socialApi';
 import type { GroupPrivacy } from './types';
+import { alongTheLayout } from '../core/widgets/layoutDirection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreateGroup'>;
 
@@ -129,8 +130,21 @@ export function CreateGroupScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   content: { padding: 20, paddingTop: 48 },
-  title: { color: colors.gold, fontSize: 26, fontWeight: 'bold', marginBottom: 20 },
-  label: { color: colors.white, fontSize: 15, fontWeight: '600', marginBottom: 8, marginTop: 8 },
+  title: {
+    ...alongTheLayout,
+    color: colors.gold,
+    fontSize: 26,
+    fontWeight: 'bold',
+    marginBottom: 20,
+  },
+  label: {
+    ...alongTheLayout,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '600',
+    marginBottom: 8,
+    marginTop: 8,
+  },
   input: {
     backgroundColor: colors.inputBackground,
     borderColor: colors.darkGrey,

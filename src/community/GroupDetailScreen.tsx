@@ -27,19 +27,13 @@ import { navigateToGroupCall, navigateToGroupChat } from '../messaging/groupOpen
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { MessageView } from './CentredView';
-import {
-  idOf,
-  isRecord,
-  localDateTime,
-  recordsOf,
-  serverMessage,
-  textOf,
-} from './communityFields';
+import { idOf, isRecord, localDateTime, recordsOf, serverMessage, textOf } from './communityFields';
 import { bandStyles } from './communityStyles';
 import { countText, getMemberIds, postCountText, privacyLabelKey } from './groupFields';
 import { createGroupPost, getGroupDetails, joinGroup, leaveGroup } from './socialApi';
 import type { Group, Post, UserSummary } from './types';
 import { useTextBox } from './useTextBox';
+import { alongTheLayout } from '../core/widgets/layoutDirection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GroupDetail'>;
 
@@ -346,10 +340,17 @@ export function GroupDetailScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   content: { paddingBottom: 40 },
-  name: { color: colors.black, fontSize: 24, fontWeight: 'bold' },
-  privacy: { color: colors.black, fontSize: 13, fontWeight: '600', marginTop: 4, opacity: 0.8 },
-  description: { color: colors.black, fontSize: 15, marginTop: 8 },
-  counts: { color: colors.black, fontSize: 13, marginTop: 8, opacity: 0.8 },
+  name: { ...alongTheLayout, color: colors.black, fontSize: 24, fontWeight: 'bold' },
+  privacy: {
+    ...alongTheLayout,
+    color: colors.black,
+    fontSize: 13,
+    fontWeight: '600',
+    marginTop: 4,
+    opacity: 0.8,
+  },
+  description: { ...alongTheLayout, color: colors.black, fontSize: 15, marginTop: 8 },
+  counts: { ...alongTheLayout, color: colors.black, fontSize: 13, marginTop: 8, opacity: 0.8 },
   membershipButton: {
     marginHorizontal: 20,
     marginTop: 16,
@@ -371,8 +372,14 @@ const styles = StyleSheet.create({
     borderColor: colors.cardBorder,
     borderWidth: 1,
   },
-  sectionTitle: { color: colors.gold, fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  hint: { color: colors.grey, fontSize: 13, marginBottom: 12 },
+  sectionTitle: {
+    ...alongTheLayout,
+    color: colors.gold,
+    fontSize: 17,
+    fontWeight: '700',
+    marginBottom: 8,
+  },
+  hint: { ...alongTheLayout, color: colors.grey, fontSize: 13, marginBottom: 12 },
   chatMain: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -427,7 +434,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   postButtonText: { color: colors.black, fontSize: 15, fontWeight: 'bold' },
-  noPosts: { color: colors.grey, fontSize: 14 },
+  noPosts: { ...alongTheLayout, color: colors.grey, fontSize: 14 },
   post: {
     backgroundColor: colors.card,
     borderColor: colors.cardBorder,
@@ -437,8 +444,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   postAuthor: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
-  postAuthorName: { color: colors.gold, fontSize: 15, fontWeight: '600' },
-  postContent: { color: colors.white, fontSize: 15 },
+  postAuthorName: { ...alongTheLayout, color: colors.gold, fontSize: 15, fontWeight: '600' },
+  postContent: { ...alongTheLayout, color: colors.white, fontSize: 15 },
   postImage: { width: '100%', height: 180, borderRadius: 8, marginTop: 10 },
-  postDate: { color: colors.grey, fontSize: 12, marginTop: 8 },
+  postDate: { ...alongTheLayout, color: colors.grey, fontSize: 12, marginTop: 8 },
 });

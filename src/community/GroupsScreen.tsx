@@ -33,6 +33,7 @@ import { countText, privacyColor, privacyLabelKey } from './groupFields';
 import { getGroups } from './socialApi';
 import type { Group } from './types';
 import { useBusyMarks } from './useBusyMarks';
+import { alongTheLayout } from '../core/widgets/layoutDirection';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'Groups'>,
@@ -121,56 +122,60 @@ export function GroupsScreen({ navigation }: Props) {
     const busy = groupId !== '' && openingChats.has(groupId);
     const offersChat =
       groupId !== '' && Boolean(item.isMember || item.isOwner) && item.canChat !== false;
+    // The chat shortcut stands beside the card's button, over its lower right corner, not in
+    // it: a button inside a button is one control to a screen reader, and the inner one is lost.
     return (
-      <Pressable
-        style={styles.card}
-        onPress={() => navigation.navigate('GroupDetail', { groupId })}
-        disabled={groupId === ''}
-        accessibilityRole="button"
-        testID={`group-card-${groupId}`}
-      >
-        <View style={styles.topRow}>
-          <View style={styles.disc}>
-            <Ionicons name="people" size={24} color={colors.gold} />
+      <View style={styles.card}>
+        <Pressable
+          style={styles.cardButton}
+          onPress={() => navigation.navigate('GroupDetail', { groupId })}
+          disabled={groupId === ''}
+          accessibilityRole="button"
+          testID={`group-card-${groupId}`}
+        >
+          <View style={styles.topRow}>
+            <View style={styles.disc}>
+              <Ionicons name="people" size={24} color={colors.gold} />
+            </View>
+            <View style={styles.titles}>
+              <Text style={styles.name}>{textOf(item.name)}</Text>
+              <Text style={styles.description} numberOfLines={2}>
+                {description || t('groups.noDescription')}
+              </Text>
+            </View>
           </View>
-          <View style={styles.titles}>
-            <Text style={styles.name}>{textOf(item.name)}</Text>
-            <Text style={styles.description} numberOfLines={2}>
-              {description || t('groups.noDescription')}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.bottomRow}>
-          <View
-            style={[styles.badge, { backgroundColor: privacyColor(item.privacy) }]}
-            testID="group-privacy-badge"
-          >
-            <Text style={styles.badgeText}>{t(privacyLabelKey(item.privacy)).toUpperCase()}</Text>
-          </View>
-          <Text style={styles.counts}>
-            {`${countText(item.membersCount)} ${t('groups.members')} · ${countText(item.postsCount)} ${t('groups.posts')}`}
-          </Text>
-          {item.isMember ? <Text style={styles.joined}>{t('groups.joined')}</Text> : null}
-          {item.isPending ? <Text style={styles.pending}>{t('groups.pending')}</Text> : null}
-          {offersChat ? (
-            <Pressable
-              style={styles.chatButton}
-              // Not `disabled` while busy: a disabled button would hand the tap to the card
-              // under it and open the group. The busy mark ignores the press instead.
-              onPress={() => void openGroupChatFromList(item)}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
-              testID={`group-chat-${groupId}`}
+          <View style={[styles.bottomRow, offersChat && styles.roomForChat]}>
+            <View
+              style={[styles.badge, { backgroundColor: privacyColor(item.privacy) }]}
+              testID="group-privacy-badge"
             >
-              {busy ? (
-                <ActivityIndicator size="small" color={colors.black} />
-              ) : (
-                <Ionicons name="chatbubble-ellipses" size={18} color={colors.black} />
-              )}
-            </Pressable>
-          ) : null}
-        </View>
-      </Pressable>
+              <Text style={styles.badgeText}>{t(privacyLabelKey(item.privacy)).toUpperCase()}</Text>
+            </View>
+            <Text style={styles.counts}>
+              {`${countText(item.membersCount)} ${t('groups.members')} · ${countText(item.postsCount)} ${t('groups.posts')}`}
+            </Text>
+            {item.isMember ? <Text style={styles.joined}>{t('groups.joined')}</Text> : null}
+            {item.isPending ? <Text style={styles.pending}>{t('groups.pending')}</Text> : null}
+          </View>
+        </Pressable>
+        {offersChat ? (
+          <Pressable
+            style={styles.chatButton}
+            // Not `disabled` while busy: the busy mark ignores the press instead.
+            onPress={() => void openGroupChatFromList(item)}
+            accessibilityRole="button"
+            accessibilityLabel={t('groups.openGroupChat')}
+            accessibilityState={{ disabled: busy, busy }}
+            testID={`group-chat-${groupId}`}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={colors.black} />
+            ) : (
+              <Ionicons name="chatbubble-ellipses" size={18} color={colors.black} />
+            )}
+          </Pressable>
+        ) : null}
+      </View>
     );
   };
 
@@ -208,6 +213,9 @@ export function GroupsScreen({ navigation }: Props) {
   );
 }
 
+const CARD_PADDING = 14;
+const CHAT_BUTTON_SIZE = 32;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   listContent: { padding: 16, paddingBottom: ROOM_FOR_FLOATING_BUTTON },
@@ -216,9 +224,9 @@ const styles = StyleSheet.create({
     borderColor: colors.cardBorder,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 14,
     marginBottom: 12,
   },
+  cardButton: { padding: CARD_PADDING },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   disc: {
     width: 48,
@@ -232,8 +240,8 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   titles: { flex: 1 },
-  name: { color: colors.gold, fontSize: 17, fontWeight: '700' },
-  description: { color: colors.grey, fontSize: 13, marginTop: 2 },
+  name: { ...alongTheLayout, color: colors.gold, fontSize: 17, fontWeight: '700' },
+  description: { ...alongTheLayout, color: colors.grey, fontSize: 13, marginTop: 2 },
   bottomRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -243,17 +251,21 @@ const styles = StyleSheet.create({
   },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { color: colors.black, fontSize: 11, fontWeight: '700' },
-  counts: { color: colors.lightGrey, fontSize: 13 },
+  counts: { ...alongTheLayout, color: colors.lightGrey, fontSize: 13 },
   joined: { color: colors.groupGreen, fontSize: 13, fontWeight: '600' },
   pending: { color: colors.groupOrange, fontSize: 13, fontWeight: '600' },
+  // The lower row keeps the room the shortcut stands in at its end.
+  roomForChat: { minHeight: CHAT_BUTTON_SIZE, paddingRight: CHAT_BUTTON_SIZE + 8 },
   chatButton: {
-    width: 32,
-    height: 32,
+    width: CHAT_BUTTON_SIZE,
+    height: CHAT_BUTTON_SIZE,
     borderRadius: 16,
     backgroundColor: colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 'auto',
+    position: 'absolute',
+    right: CARD_PADDING,
+    bottom: CARD_PADDING,
   },
   empty: { color: colors.grey, fontSize: 15, textAlign: 'center', marginTop: 40 },
 });

@@ -14,6 +14,7 @@ import type { TranslateFn } from '../core/i18n/translate';
 import { colors } from '../core/theme';
 import { commentsOf, isRecord, likesOf, localDate, nameOf, textOf } from './communityFields';
 import type { Post } from './types';
+import { IMAGE_BUTTON_ROLE } from '../core/widgets/imageButtonRole';
 
 export interface PostCardProps {
   post: Post;
@@ -71,7 +72,7 @@ export const PostCard = memo(function PostCard({
         <View style={styles.mediaBlock}>
           <Pressable
             onPress={() => onView(media)}
-            accessibilityRole="imagebutton"
+            accessibilityRole={IMAGE_BUTTON_ROLE}
             accessibilityLabel={t('posts.tapToView')}
             testID={`post-media-${listKey}`}
           >

@@ -29,6 +29,7 @@ import * as gallery from '../core/widgets/imagePicker';
 import { leftToRight } from '../core/widgets/leftToRight';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
+import { IMAGE_BUTTON_ROLE } from '../core/widgets/imageButtonRole';
 import { getMyProgress, RewardProgress } from '../listings/rewardsApi';
 import {
   answeredRecord,
@@ -268,7 +269,7 @@ export function ProfileScreen({ navigation }: Props) {
           <Pressable
             onPress={handleAvatarPress}
             disabled={uploading}
-            accessibilityRole="imagebutton"
+            accessibilityRole={IMAGE_BUTTON_ROLE}
             accessibilityLabel={t('social.tapToChangePhoto')}
             accessibilityState={{ disabled: uploading, busy: uploading }}
             testID="profile-avatar"

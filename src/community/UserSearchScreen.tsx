@@ -27,6 +27,7 @@ import { openDirectChat } from './directChat';
 import { followUser, getUsers, unfollowUser } from './socialApi';
 import type { UserSummary } from './types';
 import { useBusyMarks } from './useBusyMarks';
+import { alongTheLayout } from '../core/widgets/layoutDirection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserSearch'>;
 
@@ -217,7 +218,7 @@ export function UserSearchScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   header: { paddingHorizontal: 20, paddingTop: 48, paddingBottom: 12 },
-  title: { color: colors.gold, fontSize: 26, fontWeight: 'bold' },
+  title: { ...alongTheLayout, color: colors.gold, fontSize: 26, fontWeight: 'bold' },
   searchRow: { flexDirection: 'row', paddingHorizontal: 16, gap: 8, marginBottom: 8 },
   input: {
     flex: 1,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../core/theme';
+import { alongTheLayout } from '../core/widgets/layoutDirection';
 
 /** The gold band with rounded lower corners at the top of a profile or a group page. */
 export const bandStyles = StyleSheet.create({
@@ -28,7 +29,7 @@ export const peopleStyles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
   },
-  name: { color: colors.gold, fontSize: 16, fontWeight: '700' },
-  line: { color: colors.grey, fontSize: 13, marginTop: 2 },
+  name: { ...alongTheLayout, color: colors.gold, fontSize: 16, fontWeight: '700' },
+  line: { ...alongTheLayout, color: colors.grey, fontSize: 13, marginTop: 2 },
   empty: { color: colors.grey, fontSize: 15, textAlign: 'center', marginTop: 40 },
 });

@@ -17,6 +17,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { useAuth } from './session/AuthProvider';
 import { colors } from './theme';
 import { showAlert } from './widgets/alert';
+import { alongTheLayout } from './widgets/layoutDirection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeleteAccount'>;
 
@@ -114,10 +115,28 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.black },
   content: { padding: 20, paddingBottom: 40 },
   back: { alignSelf: 'flex-start', marginBottom: 16 },
-  backText: { color: colors.gold, fontSize: 16, fontWeight: '600' },
-  title: { color: colors.deleteTitle, fontSize: 24, fontWeight: 'bold', marginBottom: 12 },
-  warning: { color: colors.lightGrey, fontSize: 15, lineHeight: 22, marginBottom: 24 },
-  label: { color: colors.gold, fontSize: 15, fontWeight: '600', marginBottom: 8 },
+  backText: { ...alongTheLayout, color: colors.gold, fontSize: 16, fontWeight: '600' },
+  title: {
+    ...alongTheLayout,
+    color: colors.deleteTitle,
+    fontSize: 24,
+    fontWeight: 'bold',
+    marginBottom: 12,
+  },
+  warning: {
+    ...alongTheLayout,
+    color: colors.lightGrey,
+    fontSize: 15,
+    lineHeight: 22,
+    marginBottom: 24,
+  },
+  label: {
+    ...alongTheLayout,
+    color: colors.gold,
+    fontSize: 15,
+    fontWeight: '600',
+    marginBottom: 8,
+  },
   input: {
     backgroundColor: colors.inputBackground,
     color: colors.white,

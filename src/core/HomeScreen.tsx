@@ -9,6 +9,7 @@ import type { MainTabParamList, RootStackParamList } from './navigation/routes';
 import { useAuth } from './session/AuthProvider';
 import { colors } from './theme';
 import { GoldHeader } from './widgets/GoldHeader';
+import { alongTheLayout } from './widgets/layoutDirection';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'Home'>,
@@ -103,6 +104,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.black },
   content: { paddingBottom: 32 },
   heading: {
+    ...alongTheLayout,
     color: colors.gold,
     fontSize: 20,
     fontWeight: 'bold',
@@ -120,6 +122,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   cardPressed: { opacity: 0.7 },
-  cardTitle: { color: colors.gold, fontSize: 17, fontWeight: 'bold', marginBottom: 4 },
-  cardDescription: { color: colors.grey, fontSize: 14 },
+  cardTitle: {
+    ...alongTheLayout,
+    color: colors.gold,
+    fontSize: 17,
+    fontWeight: 'bold',
+    marginBottom: 4,
+  },
+  cardDescription: { ...alongTheLayout, color: colors.grey, fontSize: 14 },
 });

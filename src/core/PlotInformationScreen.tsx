@@ -6,6 +6,7 @@ import { useTranslation } from './i18n/LanguageProvider';
 import type { RootStackParamList } from './navigation/routes';
 import { colors } from './theme';
 import { GoldHeader } from './widgets/GoldHeader';
+import { alongTheLayout } from './widgets/layoutDirection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlotInformation'>;
 
@@ -25,5 +26,5 @@ export function PlotInformationScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.black },
-  body: { color: colors.grey, fontSize: 16, lineHeight: 24, padding: 20 },
+  body: { ...alongTheLayout, color: colors.grey, fontSize: 16, lineHeight: 24, padding: 20 },
 });

@@ -8,6 +8,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { colors } from './theme';
 import { GoldHeader } from './widgets/GoldHeader';
 import { leftToRight } from './widgets/leftToRight';
+import { alongTheLayout } from './widgets/layoutDirection';
 
 export const PRIVACY_SECTION_KEYS = [
   'intro',
@@ -72,8 +73,14 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.black },
   content: { padding: 20, paddingBottom: 40 },
   section: { marginBottom: 20 },
-  sectionTitle: { color: colors.gold, fontSize: 17, fontWeight: 'bold', marginBottom: 6 },
-  sectionBody: { color: colors.lightGrey, fontSize: 14, lineHeight: 21 },
+  sectionTitle: {
+    ...alongTheLayout,
+    color: colors.gold,
+    fontSize: 17,
+    fontWeight: 'bold',
+    marginBottom: 6,
+  },
+  sectionBody: { ...alongTheLayout, color: colors.lightGrey, fontSize: 14, lineHeight: 21 },
   linkButton: {
     borderWidth: 1,
     borderColor: colors.gold,

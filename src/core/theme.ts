@@ -21,6 +21,8 @@ export const colors = {
   /** The reward announcement's bonus card and footer bar. */
   goldDeep: '#2A2208',
   footerBar: 'rgba(0,0,0,0.95)',
+  /** Grey for small texts on the tinted tier cards, where the plain grey reads below 4.5:1. */
+  greyOnTint: '#AAAAAA',
   // Reward programme (the tiers are bronze, silver and the app's own gold).
   barTrack: '#1A1A1A',
   loadError: '#FF6B6B',
@@ -35,10 +37,11 @@ export const colors = {
   // Call history rows.
   callMissed: '#e74c3c',
   callIncoming: '#2ecc71',
-  // Groups: the privacy badges (public, private, secret, unknown) and the membership tags.
+  // Groups: the privacy badges (public, private, secret, unknown) and the membership tags. The
+  // purple is a shade lighter than "#9b59b6", under which the badge's black text read 4.49:1.
   groupGreen: '#2ecc71',
   groupOrange: '#f39c12',
-  groupPurple: '#9b59b6',
+  groupPurple: '#a05cba',
   groupGrey: '#888',
 } as const;
 

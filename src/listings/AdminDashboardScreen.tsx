@@ -35,6 +35,7 @@ import {
 } from './adminApi';
 import { displayText, isRecord, recordsOf, serverMessage } from './rewardFormat';
 import { StatCard, StatRow } from './RewardWidgets';
+import { alongTheLayout } from '../core/widgets/layoutDirection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Admin'>;
 
@@ -367,6 +368,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   figures: { marginTop: 16 },
   section: {
+    ...alongTheLayout,
     color: colors.gold,
     fontSize: 18,
     fontWeight: '700',
@@ -400,12 +402,12 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   rank: { color: colors.gold, fontWeight: '700', fontSize: 16, minWidth: 32 },
-  name: { color: colors.white, fontWeight: '600', fontSize: 15 },
-  detail: { color: colors.grey, fontSize: 12, marginTop: 2 },
-  counts: { color: colors.lightGrey, fontSize: 12, marginTop: 4 },
+  name: { ...alongTheLayout, color: colors.white, fontWeight: '600', fontSize: 15 },
+  detail: { ...alongTheLayout, color: colors.grey, fontSize: 12, marginTop: 2 },
+  counts: { ...alongTheLayout, color: colors.lightGrey, fontSize: 12, marginTop: 4 },
   metric: { color: colors.gold, fontWeight: '700', fontSize: 16 },
-  postContent: { color: colors.lightGrey, fontSize: 14, marginTop: 4 },
-  empty: { color: colors.grey, marginHorizontal: 16, marginBottom: 8 },
+  postContent: { ...alongTheLayout, color: colors.lightGrey, fontSize: 14, marginTop: 4 },
+  empty: { ...alongTheLayout, color: colors.grey, marginHorizontal: 16, marginBottom: 8 },
   deleteButton: {
     width: 36,
     height: 36,

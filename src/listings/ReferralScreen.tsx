@@ -30,6 +30,7 @@ import {
 import { applyReferral, getReferralEarnings, ReferralInfo, ReferredPerson } from './rewardsApi';
 import { shareMessage } from './shareMessage';
 import { StatCard, StatRow } from './RewardWidgets';
+import { alongTheLayout } from '../core/widgets/layoutDirection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Referral'>;
 
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
   },
-  codeLabel: { color: colors.grey, fontSize: 13 },
+  codeLabel: { ...alongTheLayout, color: colors.grey, fontSize: 13 },
   code: {
     color: colors.gold,
     fontSize: 30,
@@ -214,6 +215,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   sectionTitle: {
+    ...alongTheLayout,
     color: colors.gold,
     fontSize: 17,
     fontWeight: '700',
@@ -221,7 +223,13 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 10,
   },
-  formTitle: { color: colors.gold, fontSize: 17, fontWeight: '700', marginBottom: 10 },
+  formTitle: {
+    ...alongTheLayout,
+    color: colors.gold,
+    fontSize: 17,
+    fontWeight: '700',
+    marginBottom: 10,
+  },
   input: {
     backgroundColor: colors.inputBackground,
     borderColor: colors.darkGrey,
@@ -240,7 +248,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   applyText: { color: colors.black, fontWeight: '700' },
-  empty: { color: colors.grey, fontSize: 14, marginHorizontal: 16 },
+  empty: { ...alongTheLayout, color: colors.grey, fontSize: 14, marginHorizontal: 16 },
   referralRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -250,6 +258,6 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 10,
   },
-  referralName: { color: colors.white, fontSize: 15 },
-  referralDate: { color: colors.grey, fontSize: 13 },
+  referralName: { ...alongTheLayout, color: colors.white, fontSize: 15 },
+  referralDate: { ...alongTheLayout, color: colors.grey, fontSize: 13 },
 });

@@ -9,6 +9,7 @@ import type { TranslateFn } from '../core/i18n/translate';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { colors } from '../core/theme';
 import { LanguageToggle } from '../core/widgets/LanguageToggle';
+import { alongTheLayout } from '../core/widgets/layoutDirection';
 import { StartIcons as Ionicons } from '../core/widgets/startIcons';
 import { markRewardScreenSeen } from './rewardScreenFlag';
 
@@ -149,7 +150,9 @@ export function RewardAnnouncementScreen({ navigation }: Props) {
         <View style={[styles.glow, styles.glowBronze]} />
       </View>
 
+      {/* Focusable, so that a keyboard can scroll it: nothing inside it takes the focus. */}
       <ScrollView
+        focusable
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 90 }]}
       >
@@ -262,17 +265,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tierName: { fontSize: 20, fontWeight: 'bold' },
-  prize: { color: colors.white, fontSize: 17, fontWeight: 'bold', marginTop: 2 },
+  tierName: { ...alongTheLayout, fontSize: 20, fontWeight: 'bold' },
+  prize: { ...alongTheLayout, color: colors.white, fontSize: 17, fontWeight: 'bold', marginTop: 2 },
   requirementsLabel: {
-    color: colors.grey,
+    ...alongTheLayout,
+    color: colors.greyOnTint,
     fontSize: 12,
     fontWeight: '600',
     letterSpacing: 1,
     marginBottom: 8,
   },
   requirementRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  requirementLabel: { flex: 1, color: colors.lightGrey, fontSize: 14 },
+  requirementLabel: { ...alongTheLayout, flex: 1, color: colors.lightGrey, fontSize: 14 },
   requirementValue: { fontSize: 15, fontWeight: 'bold' },
   bonusCard: {
     borderWidth: 1,
@@ -283,9 +287,9 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   bonusHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  bonusTitle: { color: colors.gold, fontSize: 18, fontWeight: 'bold' },
+  bonusTitle: { ...alongTheLayout, color: colors.gold, fontSize: 18, fontWeight: 'bold' },
   bonusLine: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 5 },
-  bonusText: { flex: 1, color: colors.white, fontSize: 14 },
+  bonusText: { ...alongTheLayout, flex: 1, color: colors.white, fontSize: 14 },
   footerNote: { color: colors.tabInactive, fontSize: 13, textAlign: 'center' },
   footer: {
     position: 'absolute',

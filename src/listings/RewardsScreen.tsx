@@ -38,6 +38,7 @@ import {
   RewardProgress,
   RewardTier,
 } from './rewardsApi';
+import { alongTheLayout } from '../core/widgets/layoutDirection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Rewards'>;
 
@@ -319,11 +320,12 @@ const styles = StyleSheet.create({
   },
   tierHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   tierHeadText: { marginLeft: 10 },
-  tierName: { fontSize: 18, fontWeight: '700' },
-  tierPrize: { color: colors.white, fontSize: 14, marginTop: 2 },
+  tierName: { ...alongTheLayout, fontSize: 18, fontWeight: '700' },
+  tierPrize: { ...alongTheLayout, color: colors.white, fontSize: 14, marginTop: 2 },
   claimButton: { borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginTop: 4 },
   claimText: { color: colors.black, fontWeight: '700' },
   sectionTitle: {
+    ...alongTheLayout,
     color: colors.gold,
     fontSize: 18,
     fontWeight: '700',
@@ -342,8 +344,8 @@ const styles = StyleSheet.create({
   },
   leaderRank: { color: colors.gold, fontSize: 18, fontWeight: '700', width: 48 },
   leaderText: { flex: 1 },
-  leaderName: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  leaderLine: { color: colors.grey, fontSize: 12, marginTop: 2 },
+  leaderName: { ...alongTheLayout, color: colors.white, fontSize: 15, fontWeight: '600' },
+  leaderLine: { ...alongTheLayout, color: colors.grey, fontSize: 12, marginTop: 2 },
   linkButton: {
     borderColor: colors.gold,
     borderWidth: 1,

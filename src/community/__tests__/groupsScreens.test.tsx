@@ -61,7 +61,7 @@ describe('the group list', () => {
     const badge = (id: string) => within(card(id)).getByTestId('group-privacy-badge');
     expect.assertions(15);
     for (const [id, colour, label] of [
-      ['g-owned', '#9b59b6', 'SECRET'],
+      ['g-owned', '#a05cba', 'SECRET'],
       ['g-member', '#2ecc71', 'PUBLIC'],
       ['g-pending', '#f39c12', 'PRIVATE'],
       ['g-odd', '#888', 'GROUPS.PRIVACY.HIDDEN'],

@@ -15,6 +15,7 @@ import { RegisterScreen } from '../session/RegisterScreen';
 import { useAuth } from '../session/AuthProvider';
 import { useStartupValues } from '../startupValues';
 import { colors } from '../theme';
+import { landmarkHeader, stackScreenLayout } from './landmarks';
 import { lazyScreens } from './lazyScreens';
 import { RootStackParamList } from './routes';
 import { SCREEN_TITLE_KEYS, stackTitle } from './screenTitles';
@@ -67,6 +68,7 @@ function GoldHeaderLine() {
 function titled(title: string): NativeStackNavigationOptions {
   return {
     headerShown: true,
+    header: landmarkHeader,
     title,
     headerStyle: { backgroundColor: colors.black },
     headerTintColor: colors.gold,
@@ -142,6 +144,7 @@ export function AppNavigator() {
         key="signed-out"
         initialRouteName={announcementSeen ? 'Login' : 'RewardAnnouncement'}
         screenOptions={defaultOptions}
+        screenLayout={stackScreenLayout}
       >
         <Stack.Screen name="RewardAnnouncement" component={RewardAnnouncementScreen} />
         <Stack.Screen name="Login" component={LoginScreen} />
@@ -155,6 +158,7 @@ export function AppNavigator() {
       key="signed-in"
       initialRouteName="MainTabs"
       screenOptions={({ route }) => ({ ...defaultOptions, title: stackTitle(t, route) })}
+      screenLayout={stackScreenLayout}
     >
       <Stack.Screen name="MainTabs" component={MainTabs} />
       <Stack.Screen name="Messages" component={StreamMessagesScreen} />

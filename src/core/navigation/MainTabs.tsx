@@ -17,6 +17,7 @@ import { HomeScreen } from '../HomeScreen';
 import { useTranslation } from '../i18n/LanguageProvider';
 import { MoreTabScreen } from '../MoreTabScreen';
 import { colors } from '../theme';
+import { landmarkTabBar, tabScreenLayout } from './landmarks';
 import { MainTabParamList } from './routes';
 import { SCREEN_TITLE_KEYS } from './screenTitles';
 import { getTabIconName } from './tabIcons';
@@ -40,6 +41,8 @@ export function MainTabs() {
       // In the browser each tab opened is a page of its own in the history, so Back and Forward
       // walk through the tabs as through pages. A phone's Back leads from any tab to Home.
       backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
+      tabBar={landmarkTabBar}
+      screenLayout={tabScreenLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.gold,

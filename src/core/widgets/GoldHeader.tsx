@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { alongTheLayout } from './layoutDirection';
 
 // The gold header with rounded lower corners of the hubs and the information pages. Where it
 // stands decides whether it scrolls: inside the scroll area it does, above it it stays.
@@ -55,10 +56,16 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
   },
   backLink: { alignSelf: 'flex-start', marginBottom: 12 },
-  backText: { color: colors.black, fontSize: 16, fontWeight: '600' },
+  backText: { ...alongTheLayout, color: colors.black, fontSize: 16, fontWeight: '600' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
-  title: { flexShrink: 1, color: colors.black, fontSize: 26, fontWeight: 'bold' },
-  subtitle: { color: colors.black, fontSize: 15, marginTop: 4, opacity: 0.8 },
-  smallSubtitle: { color: colors.darkGrey, fontSize: 12, marginTop: 4 },
+  title: {
+    ...alongTheLayout,
+    flexShrink: 1,
+    color: colors.black,
+    fontSize: 26,
+    fontWeight: 'bold',
+  },
+  subtitle: { ...alongTheLayout, color: colors.black, fontSize: 15, marginTop: 4, opacity: 0.8 },
+  smallSubtitle: { ...alongTheLayout, color: colors.darkGrey, fontSize: 12, marginTop: 4 },
 });

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { colors } from '../theme';
+import { alongTheLayout } from './layoutDirection';
 
 // The card grid of the two More hubs.
 
@@ -84,6 +85,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  cardTitle: { color: colors.gold, fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
-  cardDescription: { color: colors.grey, fontSize: 13, lineHeight: 18 },
+  cardTitle: {
+    ...alongTheLayout,
+    color: colors.gold,
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginBottom: 6,
+  },
+  cardDescription: { ...alongTheLayout, color: colors.grey, fontSize: 13, lineHeight: 18 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-n
 
 import { useTranslation } from '../i18n/LanguageProvider';
 import { colors } from '../theme';
+import { alongTheLayout } from './layoutDirection';
 import { leftToRight } from './leftToRight';
 import { openPhoneDialer } from './phoneLinks';
 
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   },
   row: { paddingVertical: 12 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.darkGrey },
-  label: { color: colors.grey, fontSize: 13, marginBottom: 4 },
+  label: { ...alongTheLayout, color: colors.grey, fontSize: 13, marginBottom: 4 },
   value: { color: colors.gold, fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n/LanguageProvider';
 import { colors } from '../theme';
+import { alongTheLayout } from './layoutDirection';
 
 // react-native-web's Alert.alert does nothing, so the web build shows alerts in the page. The
 // host stands inside the language provider, so that an alert given no buttons gets its one
@@ -135,8 +136,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
   },
-  title: { color: colors.gold, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  message: { color: colors.white, fontSize: 15, marginBottom: 16 },
+  title: {
+    ...alongTheLayout,
+    color: colors.gold,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginBottom: 8,
+  },
+  message: { ...alongTheLayout, color: colors.white, fontSize: 15, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { color: colors.gold, fontSize: 15, fontWeight: '600' },
