@@ -16,7 +16,7 @@ import { CallLogEntry, clearCallLogs, formatCallDuration, getCallLogs } from './
 import { messagingRunsHere } from './chatKit';
 import { MessagingUnavailable } from './ConnectionViews';
 import { ensureChatClientReady } from './streamConnection';
-import { useStream } from './StreamProvider';
+import { useConnectOnFocus } from './StreamProvider';
 import { isStreamVideoAvailable } from './videoSdk';
 
 type Props = CompositeScreenProps<
@@ -66,7 +66,8 @@ export function CallLogsScreen(props: Props) {
 function CallLogList({ navigation }: Props) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { reconnect } = useStream();
+  // Incoming calls ring only through a standing video client: this tab brings it back.
+  useConnectOnFocus();
   const [logs, setLogs] = useState<CallLogEntry[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -90,7 +91,7 @@ function CallLogList({ navigation }: Props) {
       // Without the video kit (the web build, a build without calls) the call screen itself
       // explains that calls need another build; there is no connection to wait for.
       if (isStreamVideoAvailable()) {
-        const client = await ensureChatClientReady(user, reconnect);
+        const client = await ensureChatClientReady(user);
         if (!client) {
           showAlert(t('common.error'), t('stream.connectionFailed'));
           return;
@@ -102,7 +103,7 @@ function CallLogList({ navigation }: Props) {
         video,
       });
     },
-    [navigation, reconnect, t, user],
+    [navigation, t, user],
   );
 
   const chooseCallType = (entry: CallLogEntry) => {

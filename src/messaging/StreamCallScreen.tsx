@@ -21,9 +21,8 @@ import {
 import { stopIncomingRingtone } from './ringtone';
 import { StreamActiveCall } from './StreamActiveCall';
 import { getChatClient, getVideoClient } from './streamClients';
-import { ensureVideoClientReady } from './streamConnection';
+import { ConnectionOpen } from './streamConnection';
 import { getGroupIdFromCallId } from './streamIds';
-import { useStream } from './StreamProvider';
 import { getStreamCallUi, getStreamVideoClientClass, StreamVideoClient } from './videoSdk';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StreamCall'>;
@@ -97,7 +96,6 @@ function knownMemberNames(request: CallRequest): Record<string, string> {
 export function StreamCallScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { reconnect } = useStream();
   const request = readCallRequest(route.params);
   const incoming = request.incomingCallCid !== '';
   const userId = user?._id ? String(user._id) : '';
@@ -115,14 +113,14 @@ export function StreamCallScreen({ route, navigation }: Props) {
   const closing = useRef(false);
 
   // The start reads the latest values without running again when only they change.
-  const latest = useRef({ request, user, reconnect, t });
+  const latest = useRef({ request, user, t });
   useEffect(() => {
-    latest.current = { request, user, reconnect, t };
+    latest.current = { request, user, t };
   });
 
   const start = useCallback(
     async (current: StartRun) => {
-      const { request: req, user: me, reconnect: connect, t: tr } = latest.current;
+      const { request: req, user: me, t: tr } = latest.current;
       const isIncoming = req.incomingCallCid !== '';
       if (isKitMissing()) {
         setBusy(false);
@@ -143,12 +141,14 @@ export function StreamCallScreen({ route, navigation }: Props) {
       setHeldCall(null);
       setShownClient(null);
       try {
-        await connect();
+        // One connect serves the whole start: the video half is not asked again once it failed.
+        const open = new ConnectionOpen();
+        await open.connect(me);
         if (!(await ensureCallPermissions(req.video))) {
           if (current.open) setErrorText(tr('stream.permissionRequired'));
           return;
         }
-        const client = await ensureVideoClientReady(me, connect);
+        const client = await open.videoClient(me);
         if (!client) {
           if (current.open) setErrorText(tr('stream.videoNotReady'));
           return;

@@ -18,18 +18,13 @@ import { ConnectingView, FailedView, MessagingUnavailable } from './ConnectionVi
 import { loadChatChannel } from './streamChannel';
 import { mapStreamChatError } from './streamChatErrors';
 import { StreamChatRoot } from './StreamChatRoot';
-import {
-  ensureChatClientReady,
-  ensureVideoClientReady,
-  isStreamConnecting,
-} from './streamConnection';
+import { ConnectionOpen, ensureChatClientReady, ensureVideoClientReady } from './streamConnection';
 import {
   getChannelMemberIds,
   getGroupIdFromChannelId,
   getOtherMemberFromChannel,
   isGroupChannelId,
 } from './streamIds';
-import { useStream } from './StreamProvider';
 import { isStreamVideoAvailable } from './videoSdk';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Chat'>;
@@ -84,7 +79,6 @@ export function StreamChatScreen({ route, navigation }: Props) {
     params;
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { reconnect } = useStream();
   const headerHeight = useHeaderHeight();
   const userId = text(user?._id);
 
@@ -96,34 +90,31 @@ export function StreamChatScreen({ route, navigation }: Props) {
   const [groupNameState, setGroupNameState] = useState(groupName || '');
   const [retry, setRetry] = useState(0);
 
-  // What the load reads without being re-run by it: a new user record or reconnect, the
-  // language, and the name parameters that are not part of the conversation's identity.
-  const latest = useLatest({ user, reconnect, t, groupName, navigation });
+  // What the load reads without being re-run by it: a new user record, the language, and the
+  // name parameters that are not part of the conversation's identity.
+  const latest = useLatest({ user, t, groupName, navigation });
 
   useEffect(() => {
     if (!userId || !messagingRunsHere) return;
     let cancelled = false;
     const run = async () => {
-      const { user: me, reconnect: connect, t: tr, groupName: name } = latest.current;
+      const { user: me, t: tr, groupName: name } = latest.current;
       setLoading(true);
       setError(null);
       setChannel(null);
       try {
         if (!me) throw new Error(tr('stream.connectionFailed'));
-        // A connect already on its way is this load's try: when it fails, the load fails with
-        // it instead of starting two more behind it.
-        const sharing = isStreamConnecting(me._id);
-        let client = await ensureChatClientReady(me, connect);
-        // A closed screen starts no connect of its own: after a sign-out meanwhile, one would
-        // connect the user who left, and nothing would disconnect them again.
-        if (cancelled) return;
-        if (!client && !sharing) {
-          await connect();
-          if (cancelled) return;
-          client = await ensureChatClientReady(me);
+        // One open, one connect: a connect that failed in it is not asked again, so the screen
+        // shows that failure within one connect's limits.
+        const open = new ConnectionOpen();
+        let client = await open.chatClient(me);
+        // Only a connect that stood and then lost its chat is worth one more round.
+        if (!client && !open.connectFailed) {
+          await open.connect(me);
+          client = await open.chatClient(me);
         }
-        if (!client) throw new Error(tr('stream.connectionFailed'));
         if (cancelled) return;
+        if (!client) throw new Error(tr('stream.connectionFailed'));
         const loaded = await loadChatChannel(client, me, {
           otherUserId,
           otherUserName,
@@ -193,7 +184,7 @@ export function StreamChatScreen({ route, navigation }: Props) {
           showAlert(t('common.error'), t('stream.cannotCall'));
           return;
         }
-        const client = await ensureChatClientReady(user, reconnect);
+        const client = await ensureChatClientReady(user);
         if (!client) {
           showAlert(t('common.error'), t('stream.connectionFailed'));
           return;
@@ -204,7 +195,7 @@ export function StreamChatScreen({ route, navigation }: Props) {
           video,
         });
       }),
-    [withBusyMark, channel, user, otherUserId, otherUserName, reconnect, navigation, t],
+    [withBusyMark, channel, user, otherUserId, otherUserName, navigation, t],
   );
 
   const startGroupCall = useCallback(
@@ -228,7 +219,7 @@ export function StreamChatScreen({ route, navigation }: Props) {
             : getChannelMemberIds(channel);
         let videoClient;
         try {
-          videoClient = await ensureVideoClientReady(user, reconnect);
+          videoClient = await ensureVideoClientReady(user);
         } catch (failure) {
           showAlert(t('common.error'), formatDisplayError(failure, t('groups.callFailed')));
           return;
@@ -252,7 +243,6 @@ export function StreamChatScreen({ route, navigation }: Props) {
       channelId,
       params.groupMemberIds,
       user,
-      reconnect,
       navigation,
       groupNameState,
       t,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type {
   Channel as ChatChannel,
@@ -18,7 +18,7 @@ import { ChannelList, messagingRunsHere, WithComponents } from './chatKit';
 import { ConnectingView, FailedView, GoldButton, MessagingUnavailable } from './ConnectionViews';
 import { StreamChannelPreview } from './StreamChannelPreview';
 import { StreamChatRoot } from './StreamChatRoot';
-import { StreamConnectionState, useStream } from './StreamProvider';
+import { StreamConnectionState, useConnectOnFocus, useStream } from './StreamProvider';
 import {
   CHAT_CHANNEL_TYPE,
   getGroupIdFromChannelId,
@@ -145,21 +145,8 @@ export function StreamMessagesScreen() {
   const { t } = useTranslation();
   // The stack route "Messages" has neither header nor tab bar; the tab needs no way back.
   const isTab = useRoute().name === 'MessagesTab';
-  const stream = useStream();
-  const { isReady, isConnecting, error, reconnect } = stream;
-
-  // Reconnect when the screen gains focus, and on Retry; never on every render while not
-  // connected, so a lasting failure does not turn into a stream of token requests.
-  const latest = useRef(stream);
-  useEffect(() => {
-    latest.current = stream;
-  }, [stream]);
-  useFocusEffect(
-    useCallback(() => {
-      const current = latest.current;
-      if (!current.isReady && !current.isConnecting) void current.reconnect();
-    }, []),
-  );
+  const { isReady, isConnecting, error, reconnect } = useStream();
+  useConnectOnFocus();
 
   if (!messagingRunsHere) {
     return <MessagingUnavailable withBack={!isTab} />;

@@ -1,29 +1,36 @@
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { useAuth } from '../core/session/AuthProvider';
 import { messagingRunsHere } from './chatKit';
-import { getChatClient, getVideoClient } from './streamClients';
-import { onStreamClientsReady, Reconnect } from './streamConnection';
-import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from './streamSession';
+import {
+  connectionTicket,
+  disconnectStreamClients,
+  getConnectionSnapshot,
+  NOT_CONNECTED,
+  PublishedConnection,
+  reconnectSession,
+  subscribeToConnection,
+} from './streamConnection';
+import { isStreamVideoAvailable } from './videoSdk';
 
 export interface StreamConnectionState extends PublishedConnection {
   /** Connects for the session it was made for; never fails; answers when that work ends. */
-  reconnect: Reconnect;
+  reconnect: () => Promise<void>;
 }
 
 /** A burst of session changes (sign-in, then a profile refresh) connects once, after the last. */
 export const SESSION_SETTLE_MS = 800;
 
 const doNothing = async () => {};
-
-/** The state with the change, or the same state when nothing changes, so nothing redraws. */
-function withChange(
-  state: PublishedConnection,
-  change: Partial<PublishedConnection>,
-): PublishedConnection {
-  const keys = Object.keys(change) as (keyof PublishedConnection)[];
-  return keys.some((key) => state[key] !== change[key]) ? { ...state, ...change } : state;
-}
 
 const STARTING_STATE: StreamConnectionState = { ...NOT_CONNECTED, reconnect: doNothing };
 
@@ -35,45 +42,31 @@ const StreamContext = createContext<StreamConnectionState>(STARTING_STATE);
 /** Keeps the messaging connection in step with the signed-in session. */
 export function StreamProvider({ children }: { children: React.ReactNode }) {
   const { user, token } = useAuth();
-  const [published, setPublished] = useState<PublishedConnection>(NOT_CONNECTED);
-  const [connection] = useState(() =>
-    createStreamConnection((change) => setPublished((state) => withChange(state, change))),
-  );
-  connection.setSession(user, token);
+  const published = useSyncExternalStore(subscribeToConnection, getConnectionSnapshot);
 
   const userId = user?._id === undefined || user?._id === null ? '' : String(user._id);
-  // A new operation for each user record or token: it always works on that session.
-  const reconnect = useMemo(
-    () => (CAN_CONNECT ? connection.reconnectFor(user, token) : doNothing),
-    [connection, user, token],
-  );
+  // A new operation for each user record or token: it works on that session, and on nothing
+  // once a sign-out has ended it.
+  const reconnect = useMemo(() => {
+    if (!CAN_CONNECT) return doNothing;
+    const ticket = connectionTicket();
+    return () => reconnectSession(user, token, ticket);
+  }, [user, token]);
 
   useEffect(() => {
     if (!userId) {
-      connection.signedOut();
+      void disconnectStreamClients();
       return;
     }
     if (!CAN_CONNECT) return;
     const timer = setTimeout(() => void reconnect(), SESSION_SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [connection, userId, token, reconnect]);
+  }, [userId, token, reconnect]);
 
-  useEffect(() => {
-    connection.activate();
-    const stopListening = onStreamClientsReady(() => connection.clientsReady());
-    return () => {
-      stopListening();
-      connection.dispose();
-    };
-  }, [connection]);
+  useEffect(() => () => void disconnectStreamClients(), []);
 
   const value = useMemo<StreamConnectionState>(
-    () => ({
-      ...published,
-      chatClient: published.chatClient ?? getChatClient(),
-      videoClient: published.videoClient ?? getVideoClient(),
-      reconnect,
-    }),
+    () => ({ ...published, reconnect }),
     [published, reconnect],
   );
 
@@ -83,4 +76,25 @@ export function StreamProvider({ children }: { children: React.ReactNode }) {
 /** Outside any provider this answers the starting state instead of failing. */
 export function useStream(): StreamConnectionState {
   return useContext(StreamContext);
+}
+
+/**
+ * For the screens that connect when they gain focus: a connect when nothing stands, and the
+ * video half again when only the chat stands, so that an incoming call can ring. Only on focus
+ * (and Retry), never in a loop: a lasting failure does not turn into a stream of requests.
+ */
+export function useConnectOnFocus(): void {
+  const stream = useStream();
+  const latest = useRef(stream);
+  useEffect(() => {
+    latest.current = stream;
+  }, [stream]);
+  useFocusEffect(
+    useCallback(() => {
+      const current = latest.current;
+      if (current.isConnecting) return;
+      const videoMissing = isStreamVideoAvailable() && !current.videoClient;
+      if (!current.isReady || videoMissing) void current.reconnect();
+    }, []),
+  );
 }

@@ -1,50 +1,63 @@
 import type { StreamChat } from 'stream-chat';
 
+import { formatDisplayError } from '../core/backend/errors';
 import { describeError } from '../core/backend/log';
 import { resolveMediaUrl } from '../core/backend/media';
 import type { User } from '../core/session/types';
+import { withinLimit } from '../core/withinLimit';
 import { fetchStreamChatToken } from './streamApi';
-import { withTimeout } from './streamChatErrors';
-import {
-  chatConnectedUserId,
-  ClientsSession,
-  currentClientsSession,
-  disconnectStreamClients,
-  getChatClient,
-  getVideoClient,
-  isChatClientReady,
-  isVideoClientReady,
-  retireVideoClient,
-  setStreamClients,
-  StreamVideoClient,
-  videoClientLeaving,
-} from './streamClients';
+import type { StreamVideoClient } from './videoSdkTypes';
 import { getStreamVideoClientClass } from './videoSdk';
 
-// The only place that connects the process's chat and video clients. Overlapping connects for
-// one user share the one that runs; the connection provider's `reconnect` merges its own
-// requests, and screens pass it in.
+// The one owner of the messaging connection: the process's chat and video clients, the connect
+// on its way, and the state the app shows. Every connect, whoever asks for it, runs here and is
+// shared with whoever asks for the same user meanwhile; every wait belongs to an epoch, which a
+// sign-out ends, together with all its waits and timers.
+
+export type { StreamVideoClient };
 
 export const CHAT_CONNECT_LIMIT_MS = 15000;
 export const CHAT_CONNECT_POLL_MS = 200;
 export const VIDEO_CONNECT_LIMIT_MS = 20000;
 export const VIDEO_CONNECT_POLL_MS = 250;
-/** How long a screen waits for a running connect before trying one itself. */
+/** How long a screen waits for a running connect before it joins it for good. */
 export const RECONNECT_WAIT_MS = 12000;
+
+export const SESSION_ENDED_TEXT = 'The session ended while messaging connected';
+const CONNECT_FALLBACK_TEXT = 'Failed to connect messaging';
+const CHAT_TIMEOUT_TEXT = 'Chat connection timed out';
+const VIDEO_TIMEOUT_TEXT = 'Video connection timed out';
+const WAIT_TEXT = 'Messaging connection timed out';
 
 export interface StreamClients {
   chatClient: StreamChat;
   videoClient: StreamVideoClient | null;
 }
 
-/**
- * The connection provider's connect for one session. `isCurrent` tells whether that session is
- * still the one signed in: once it is not, whoever still waits on it connects nothing by itself.
- */
-export interface Reconnect {
-  (): Promise<void>;
-  readonly isCurrent?: () => boolean;
+/** Where the connection stands. */
+export type ConnectionState =
+  | { kind: 'idle' }
+  /** `chat`: the chat that already stands while the video half connects. */
+  | { kind: 'connecting'; userId: string; epoch: number; chat: StreamChat | null }
+  | { kind: 'ready'; chat: StreamChat; video: StreamVideoClient | null }
+  | { kind: 'failed'; text: string };
+
+/** The state as the screens read it. */
+export interface PublishedConnection {
+  isReady: boolean;
+  isConnecting: boolean;
+  error: string;
+  chatClient: StreamChat | null;
+  videoClient: StreamVideoClient | null;
 }
+
+export const NOT_CONNECTED: PublishedConnection = {
+  isReady: false,
+  isConnecting: false,
+  error: '',
+  chatClient: null,
+  videoClient: null,
+};
 
 /** The user as both clients know them. */
 export interface ServiceUser {
@@ -60,32 +73,233 @@ export function serviceUserOf(user: User): ServiceUser {
   return record;
 }
 
-function hasUserId(user: User | null | undefined): user is User {
-  return Boolean(user) && user?._id !== undefined && user?._id !== null && String(user._id) !== '';
+function idText(userId: unknown): string {
+  return userId === null || userId === undefined ? '' : String(userId);
 }
 
-export const SESSION_ENDED_TEXT = 'The session ended while messaging connected';
+function hasUserId(user: User | null | undefined): user is User {
+  return Boolean(user) && idText(user?._id) !== '';
+}
 
-/** What a wait for a standing connection goes by besides the client itself. */
+// ---- epochs ------------------------------------------------------------------------------
+
+/**
+ * The stretch between two sign-outs. Whatever waits belongs to the epoch it began in, and ends,
+ * timers and all, the moment that epoch does: nothing of a session that is over lingers.
+ */
+interface Epoch {
+  readonly n: number;
+  over: boolean;
+  /** Rejects with the session-ended failure once the epoch is over. */
+  readonly ended: Promise<never>;
+  end(): void;
+}
+
+function newEpoch(n: number): Epoch {
+  let end: (error: Error) => void = () => undefined;
+  const ended = new Promise<never>((_resolve, reject) => {
+    end = reject;
+  });
+  ended.catch(() => undefined);
+  const epoch: Epoch = {
+    n,
+    over: false,
+    ended,
+    end: () => {
+      epoch.over = true;
+      end(new Error(SESSION_ENDED_TEXT));
+    },
+  };
+  return epoch;
+}
+
+let epoch = newEpoch(0);
+
+/** `work` while the epoch lasts: fails with the session-ended text the moment it ends. */
+async function during<T>(of: Epoch, work: Promise<T>): Promise<T> {
+  const value = await Promise.race([work, of.ended]);
+  if (of.over) throw new Error(SESSION_ENDED_TEXT);
+  return value;
+}
+
+/** `work` within `ms` and the epoch; the timer goes as soon as either ends. */
+function duringWithin<T>(of: Epoch, work: Promise<T>, ms: number, text: string): Promise<T> {
+  return withinLimit(during(of, work), ms, () => new Error(text));
+}
+
+// ---- the slots and the published state ----------------------------------------------------
+
+let chatClient: StreamChat | null = null;
+let videoClient: StreamVideoClient | null = null;
+let state: ConnectionState = { kind: 'idle' };
+let snapshot: PublishedConnection = NOT_CONNECTED;
+const listeners = new Set<() => void>();
+
+function derive(): PublishedConnection {
+  switch (state.kind) {
+    case 'idle':
+      return { ...NOT_CONNECTED, chatClient, videoClient };
+    case 'connecting':
+      return {
+        isReady: state.chat !== null,
+        isConnecting: true,
+        error: '',
+        chatClient: state.chat ?? chatClient,
+        videoClient,
+      };
+    case 'ready':
+      return {
+        isReady: true,
+        isConnecting: false,
+        error: '',
+        chatClient: state.chat,
+        videoClient: state.video,
+      };
+    case 'failed':
+      return { ...NOT_CONNECTED, error: state.text };
+  }
+}
+
+/** A new snapshot only when a field differs, so nothing redraws for nothing. */
+function refresh(): void {
+  const next = derive();
+  const keys = Object.keys(next) as (keyof PublishedConnection)[];
+  if (keys.every((key) => next[key] === snapshot[key])) return;
+  snapshot = next;
+  listeners.forEach((listener) => listener());
+}
+
+function setState(next: ConnectionState): void {
+  state = next;
+  refresh();
+}
+
+export function subscribeToConnection(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+export function getConnectionSnapshot(): PublishedConnection {
+  return snapshot;
+}
+
+/**
+ * The user whose connection stands on this chat client, or ''. The client takes the user id as
+ * soon as a connect starts; the connection id comes only once the connection stands, and stays
+ * while the client itself recovers a dropped socket.
+ */
+export function chatConnectedUserId(
+  client: Pick<StreamChat, 'userID' | '_hasConnectionID'>,
+): string {
+  return client.userID && client._hasConnectionID() ? String(client.userID) : '';
+}
+
+export function isChatClientReady(userId: unknown): boolean {
+  const id = idText(userId);
+  return Boolean(id) && chatClient !== null && chatConnectedUserId(chatClient) === id;
+}
+
+export function isVideoClientReady(userId: unknown): boolean {
+  const id = idText(userId);
+  if (!id || !videoClient) return false;
+  return idText(videoClient.state.connectedUser?.id) === id;
+}
+
+export function getChatClient(): StreamChat | null {
+  return chatClient;
+}
+
+export function getVideoClient(): StreamVideoClient | null {
+  return videoClient;
+}
+
+/** Fills the slots; the video slot only ever after the chat slot. */
+export function setStreamClients(chat: StreamChat | null, video: StreamVideoClient | null): void {
+  chatClient = chat;
+  videoClient = video;
+  refresh();
+}
+
+/** Clients found standing for the user of the current connection are shown. */
+function showIfReady(userId: string): void {
+  if (!isChatClientReady(userId) || state.kind === 'connecting') return;
+  setState({ kind: 'ready', chat: chatClient as StreamChat, video: videoClient });
+}
+
+// ---- video clients on their way out --------------------------------------------------------
+
+// Video clients the app has asked to disconnect, until that disconnect has run.
+const leaving = new WeakMap<StreamVideoClient, Promise<void>>();
+
+/**
+ * Disconnects a video client the app is done with. The kit runs a client's disconnect only after
+ * the connect that client is running, its retries included, so for a client whose connection
+ * does not stand yet this answers at once and the disconnect follows when that connect ends.
+ */
+function retireVideoClient(client: StreamVideoClient): Promise<void> {
+  let done = leaving.get(client);
+  if (!done) {
+    done = client.disconnectUser().then(
+      () => undefined,
+      (error: unknown) => console.warn('Stream video disconnect:', describeError(error)),
+    );
+    const settled = done;
+    leaving.set(client, settled);
+    void settled.then(() => leaving.delete(client));
+  }
+  return client.state.connectedUser ? done : Promise.resolve();
+}
+
+/** Empties both slots, then disconnects what they held: chat first, then video. */
+async function dropClients(): Promise<void> {
+  // Emptied first: a connect that starts meanwhile fills them afresh, and this must not undo it.
+  const chat = chatClient;
+  const video = videoClient;
+  setStreamClients(null, null);
+  if (chat) {
+    try {
+      await chat.disconnectUser();
+    } catch (error) {
+      console.warn('Stream chat disconnect:', describeError(error));
+    }
+  }
+  if (video) await retireVideoClient(video);
+}
+
+/**
+ * Sign-out: ends the epoch (every wait and timer of it at once, and the connect on its way),
+ * shows nothing connected, and disconnects both clients. Never fails.
+ */
+export async function disconnectStreamClients(): Promise<void> {
+  epoch.end();
+  epoch = newEpoch(epoch.n + 1);
+  running = null;
+  state = { kind: 'idle' };
+  await dropClients();
+  refresh();
+}
+
+// ---- waiting for a connection to stand -----------------------------------------------------
+
 interface ConnectionWait {
   /** The connect itself, when the app started one: its failure ends the wait at once. */
   connecting?: Promise<unknown>;
   /** When the limit starts counting; the connect may keep retrying by itself meanwhile. */
   startedAt?: number;
-  /** The connect's session: once that ends, nobody waits for the connection any more. */
-  session?: ClientsSession;
+  /** The wait ends with its epoch. */
+  epoch?: Epoch;
 }
 
 /**
  * Polls `connectedId` until it answers an id. Fails with the failure of the connect, when the
- * session ends, or with `timeoutText` once more than `limitMs` have passed since the start.
+ * epoch ends, or with `timeoutText` once more than `limitMs` have passed since the start.
  */
 function waitForConnectedUser(
   connectedId: () => string | undefined,
   pollMs: number,
   limitMs: number,
   timeoutText: string,
-  { connecting, startedAt = Date.now(), session }: ConnectionWait,
+  { connecting, startedAt = Date.now(), epoch: of }: ConnectionWait,
 ): Promise<void> {
   if (connectedId()) return Promise.resolve();
   return new Promise((resolve, reject) => {
@@ -107,7 +321,7 @@ function waitForConnectedUser(
       clearInterval(timer);
       resolve();
     }, fail);
-    void session?.ended.then(() => fail(new Error(SESSION_ENDED_TEXT)));
+    of?.ended.catch(fail);
   });
 }
 
@@ -119,12 +333,10 @@ export function waitForChatConnection(
     () => chatConnectedUserId(client),
     CHAT_CONNECT_POLL_MS,
     CHAT_CONNECT_LIMIT_MS,
-    'Chat connection timed out',
+    CHAT_TIMEOUT_TEXT,
     wait,
   );
 }
-
-const VIDEO_TIMEOUT_TEXT = 'Video connection timed out';
 
 export function waitForVideoConnection(
   client: StreamVideoClient,
@@ -138,6 +350,8 @@ export function waitForVideoConnection(
     wait,
   );
 }
+
+// ---- the connect ---------------------------------------------------------------------------
 
 // The kit's client starts connecting in its constructor when it is made with a user and a token.
 // Only a client the app has had before, and that does not stand, is connected by the app, once
@@ -156,13 +370,13 @@ function connectVideoOnce(
 }
 
 /**
- * Gets the video client for the user into the video slot and waits until it stands. A client
- * given up on is disconnected: the kit goes on retrying its connect, and would otherwise stand
- * it up later, outside any slot, where no sign-out reaches it.
+ * Gets the video client for the user into the video slot and waits until it stands, within 20 s
+ * of its start all told. A client given up on is disconnected: the kit goes on retrying its
+ * connect, and would otherwise stand it up later, outside any slot, where no sign-out reaches it.
  */
 async function connectVideo(
-  session: ClientsSession,
-  chatClient: StreamChat,
+  of: Epoch,
+  chat: StreamChat,
   apiKey: string,
   record: ServiceUser,
   token: string,
@@ -171,155 +385,75 @@ async function connectVideo(
   if (!VideoClient) return;
   const startedAt = Date.now();
   const args = { apiKey, user: record, token };
-  let videoClient = VideoClient.getOrCreateInstance(args);
-  const stillLeaving = videoClientLeaving(videoClient);
+  let video = VideoClient.getOrCreateInstance(args);
+  const stillLeaving = leaving.get(video);
   if (stillLeaving) {
     // The same user's client from before, whose disconnect waits for its own connect to end:
     // connecting it now would only see it disconnected afterwards.
-    await withTimeout(stillLeaving, VIDEO_CONNECT_LIMIT_MS, VIDEO_TIMEOUT_TEXT);
-    if (session.isOver()) throw new Error(SESSION_ENDED_TEXT);
-    videoClient = VideoClient.getOrCreateInstance(args);
+    await duringWithin(of, stillLeaving, VIDEO_CONNECT_LIMIT_MS, VIDEO_TIMEOUT_TEXT);
+    video = VideoClient.getOrCreateInstance(args);
   }
-  setStreamClients(chatClient, videoClient);
+  setStreamClients(chat, video);
   try {
-    await waitForVideoConnection(videoClient, {
-      connecting: connectVideoOnce(videoClient, record, token),
+    await waitForVideoConnection(video, {
+      connecting: connectVideoOnce(video, record, token),
       startedAt,
-      session,
+      epoch: of,
     });
   } catch (error) {
-    // A session that ended took this client out of its slot and disconnected it already.
-    if (!session.isOver()) void retireVideoClient(videoClient);
+    // An epoch that ended took this client out of its slot and disconnected it already.
+    if (!of.over) {
+      setStreamClients(chatClient, null);
+      void retireVideoClient(video);
+    }
     throw error;
   }
 }
 
-function emptyVideoSlot(): void {
-  setStreamClients(getChatClient(), null);
-}
-
-/**
- * Waits for `work` while the connect's session lasts. When the session ends first (a sign-out,
- * or a connect for someone else), the connect stops here and touches no client again: the
- * disconnect that ended the session has taken care of what was in the slots.
- */
-async function whileCurrent<T>(session: ClientsSession, work: Promise<T>): Promise<T> {
-  const ended = session.ended.then((): never => {
-    throw new Error(SESSION_ENDED_TEXT);
-  });
-  const value = await Promise.race([work, ended]);
-  if (session.isOver()) throw new Error(SESSION_ENDED_TEXT);
-  return value;
-}
-
-async function retryVideoHalf(
-  session: ClientsSession,
-  user: User,
-  chatClient: StreamChat,
-): Promise<void> {
-  const id = String(user._id);
-  if (isVideoClientReady(id) || !getStreamVideoClientClass()) return;
-  try {
-    const { data } = await whileCurrent(session, fetchStreamChatToken(user.name || 'User'));
-    if (!data?.token || !data.apiKey) return;
-    await whileCurrent(
-      session,
-      connectVideo(session, chatClient, data.apiKey, serviceUserOf(user), data.token),
-    );
-  } catch (error) {
-    if (session.isOver()) throw error;
-    console.warn('Stream video reconnect:', describeError(error));
-    emptyVideoSlot();
-  }
-}
-
-/** The stretch a connect belongs to; replaced once it has disconnected what stood before it. */
-interface ConnectTurn {
-  session: ClientsSession;
-}
-
-/** A connect on its way: whom it is for, its stretch, and its outcome. */
+/** A connect on its way: whom it is for, its epoch, and its two outcomes. */
 interface RunningConnect {
-  readonly id: string;
-  readonly turn: ConnectTurn;
+  readonly userId: string;
+  readonly epoch: Epoch;
+  /** Settles once the chat half stands (or failed): a chat screen waits for no more. */
+  readonly chat: Promise<void>;
   readonly done: Promise<StreamClients>;
   ended: boolean;
 }
 
 let running: RunningConnect | null = null;
 
-/** The connect running for this user now, which a further connect for them would share. */
-function runningConnectFor(userId: string): RunningConnect | null {
-  return running && running.id === userId && !running.turn.session.isOver() ? running : null;
-}
-
-/** Whether a connect for this user is on its way now. */
-export function isStreamConnecting(userId: unknown): boolean {
-  return runningConnectFor(userId === null || userId === undefined ? '' : String(userId)) !== null;
-}
-
-const readyListeners = new Set<() => void>();
-
-/**
- * Told whenever clients are found ready: after every connect that succeeded, whoever asked for
- * it, and whenever a readiness check finds them standing (a connection can stand after the
- * attempt that began it gave up). The connection state then shows them. Answers the way to stop
- * listening.
- */
-export function onStreamClientsReady(listener: () => void): () => void {
-  readyListeners.add(listener);
-  return () => void readyListeners.delete(listener);
-}
-
-function announceReady(): void {
-  readyListeners.forEach((listener) => listener());
+function runningFor(userId: string): RunningConnect | null {
+  return running && running.userId === userId && running.epoch === epoch && !running.ended
+    ? running
+    : null;
 }
 
 /**
- * Connects both clients for the user. A connect for the same user that is still on its way is
- * shared, not repeated: a second one would find the chat client not yet standing and disconnect
- * it. A connect for anyone else ends the one on its way, which then touches no client again.
+ * A chat connect that stood only after its wait gave up: once it stands, it is shown (and the
+ * failure goes), unless another connect or a sign-out has come since.
  */
-export function connectStreamClients(user: User | null | undefined): Promise<StreamClients> {
-  if (!hasUserId(user)) return Promise.reject(new Error('User is required to connect Stream'));
-  const id = String(user._id);
-  const shared = runningConnectFor(id);
-  if (shared) return shared.done;
-
-  const cutsOff = running !== null && !running.turn.session.isOver();
-  const turn: ConnectTurn = { session: currentClientsSession() };
-  const done = connectNow(user, turn, cutsOff).then((clients) => {
-    announceReady();
-    return clients;
-  });
-  const attempt: RunningConnect = { id, turn, done, ended: false };
-  const forget = () => {
-    attempt.ended = true;
-    if (running === attempt) running = null;
-  };
-  done.then(forget, forget);
-  running = attempt;
-  return done;
+function showWhenItStands(
+  of: Epoch,
+  client: StreamChat,
+  userId: string,
+  connecting: Promise<void>,
+) {
+  connecting.then(
+    () => {
+      if (of.over || running || chatClient !== client || state.kind !== 'failed') return;
+      showIfReady(userId);
+    },
+    () => undefined,
+  );
 }
 
-async function connectNow(user: User, turn: ConnectTurn, cutsOff: boolean): Promise<StreamClients> {
-  const id = String(user._id);
-
-  const current = getChatClient();
-  if (current && isChatClientReady(id)) {
-    await retryVideoHalf(turn.session, user, current);
-    return { chatClient: current, videoClient: getVideoClient() };
-  }
-  if (current || cutsOff) {
-    // The disconnect starts a new stretch at once: a connect for this user asked meanwhile
-    // shares this one.
-    const disconnecting = disconnectStreamClients();
-    turn.session = currentClientsSession();
-    await disconnecting;
-  }
-  const session = turn.session;
-
-  const { data } = await whileCurrent(session, fetchStreamChatToken(user.name || 'User'));
+async function connectChat(
+  of: Epoch,
+  user: User,
+): Promise<{ chat: StreamChat; apiKey: string; token: string; record: ServiceUser }> {
+  if (chatClient) await dropClients();
+  if (of.over) throw new Error(SESSION_ENDED_TEXT);
+  const { data } = await during(of, fetchStreamChatToken(user.name || 'User'));
   if (!data?.token || !data.apiKey) {
     // Only a text explains anything: a record or a number would read "[object Object]".
     const message = typeof data?.message === 'string' ? data.message : '';
@@ -327,92 +461,276 @@ async function connectNow(user: User, turn: ConnectTurn, cutsOff: boolean): Prom
   }
   const { token, apiKey } = data;
   const record = serviceUserOf(user);
-
   // The chat client's package loads with the first connect, not with the app: a signed-out
   // start never needs it, and the web build gets it as a chunk of its own.
-  const { StreamChat: Client } = await whileCurrent(session, import('stream-chat'));
-  const chatClient = Client.getInstance(apiKey);
-  setStreamClients(chatClient, null);
-  await whileCurrent(
-    session,
-    waitForChatConnection(chatClient, {
-      connecting: chatClient.connectUser(record, token),
-      session,
-    }),
-  );
-
+  const { StreamChat: Client } = await during(of, import('stream-chat'));
+  const chat = Client.getInstance(apiKey);
+  setStreamClients(chat, null);
+  const connecting = chat.connectUser(record, token).then(() => undefined);
   try {
-    await whileCurrent(session, connectVideo(session, chatClient, apiKey, record, token));
+    await during(of, waitForChatConnection(chat, { connecting, epoch: of }));
   } catch (error) {
-    if (session.isOver()) throw error;
-    console.warn('Stream video client unavailable:', describeError(error));
-    emptyVideoSlot();
+    if (!of.over) showWhenItStands(of, chat, record.id, connecting);
+    throw error;
   }
-  return { chatClient, videoClient: getVideoClient() };
+  return { chat, apiKey, token, record };
 }
 
-// Ready clients are published whichever path finds them: a screen that uses them is then
-// never left behind the chat root's spinner.
-function readyChatClient(): StreamChat | null {
-  announceReady();
-  return getChatClient();
+/** Chat stands for the user: only the video half is tried again, and nothing of it fails. */
+async function retryVideoHalf(of: Epoch, user: User, chat: StreamChat): Promise<void> {
+  if (isVideoClientReady(user._id) || !getStreamVideoClientClass()) return;
+  try {
+    const { data } = await during(of, fetchStreamChatToken(user.name || 'User'));
+    if (!data?.token || !data.apiKey) return;
+    await connectVideo(of, chat, data.apiKey, serviceUserOf(user), data.token);
+  } catch (error) {
+    if (of.over) throw error;
+    console.warn('Stream video reconnect:', describeError(error));
+    setStreamClients(chatClient, null);
+  }
+}
+
+function startConnect(user: User): RunningConnect {
+  const userId = String(user._id);
+  // A connect for someone else ends the session of the one before: it touches no client again.
+  const other = running && !running.ended ? running.userId !== userId : false;
+  const slotUser = chatClient?.userID ? String(chatClient.userID) : '';
+  const cutOff = other || (slotUser && slotUser !== userId) ? disconnectStreamClients() : null;
+  const of = epoch;
+
+  let chatSettled: (error?: unknown) => void = () => undefined;
+  const chat = new Promise<void>((resolve, reject) => {
+    chatSettled = (error) => (error === undefined ? resolve() : reject(error));
+  });
+  chat.catch(() => undefined);
+
+  const standing = isChatClientReady(userId) ? chatClient : null;
+  setState({ kind: 'connecting', userId, epoch: of.n, chat: standing });
+
+  const done = (async (): Promise<StreamClients> => {
+    if (cutOff) await cutOff;
+    if (standing) {
+      chatSettled();
+      await retryVideoHalf(of, user, standing);
+      return { chatClient: standing, videoClient };
+    }
+    let connected;
+    try {
+      connected = await connectChat(of, user);
+    } catch (error) {
+      chatSettled(error);
+      throw error;
+    }
+    chatSettled();
+    setState({ kind: 'connecting', userId, epoch: of.n, chat: connected.chat });
+    try {
+      await connectVideo(of, connected.chat, connected.apiKey, connected.record, connected.token);
+    } catch (error) {
+      if (of.over) throw error;
+      console.warn('Stream video client unavailable:', describeError(error));
+    }
+    return { chatClient: connected.chat, videoClient };
+  })();
+
+  const attempt: RunningConnect = { userId, epoch: of, chat, done, ended: false };
+  running = attempt;
+  done.then(
+    (clients) => {
+      attempt.ended = true;
+      if (running === attempt) running = null;
+      if (!of.over)
+        setState({ kind: 'ready', chat: clients.chatClient, video: clients.videoClient });
+    },
+    (error: unknown) => {
+      attempt.ended = true;
+      if (running === attempt) running = null;
+      if (of.over) return;
+      console.error('Stream connect error:', describeError(error));
+      setState({ kind: 'failed', text: formatDisplayError(error, CONNECT_FALLBACK_TEXT) });
+    },
+  );
+  return attempt;
+}
+
+function connectFor(user: User): RunningConnect {
+  return runningFor(String(user._id)) ?? startConnect(user);
 }
 
 /**
- * A chat client ready for the user, or nothing; never fails. With `reconnect` it first waits
- * (at most 12 s) for the provider's merged attempt; its own connect then goes through
- * `reconnect` again, so it joins an attempt that is still running instead of starting a second
- * connect that would disconnect the half-connected client. A connect already on its way when it
- * was asked is its try: once that has ended, nothing further is started, so the wait stays
- * within one connect's limits.
+ * Connects both clients for the user, the video half being optional. A connect for the same
+ * user still on its way is shared, not repeated: a second one would find the chat client not yet
+ * standing and disconnect it. A connect for anyone else ends the one on its way.
  */
-export async function ensureChatClientReady(
+export function connectStreamClients(user: User | null | undefined): Promise<StreamClients> {
+  if (!hasUserId(user)) return Promise.reject(new Error('User is required to connect Stream'));
+  return connectFor(user).done;
+}
+
+/** The epoch a caller belongs to; its `isCurrent` turns false at the next sign-out. */
+export interface ConnectionTicket {
+  isCurrent(): boolean;
+}
+
+export function connectionTicket(): ConnectionTicket {
+  const of = epoch;
+  return { isCurrent: () => !of.over };
+}
+
+/**
+ * The session's connect: nothing connected without a user or a token; ready clients shown again
+ * without any request; otherwise the connect for the user, started or joined. Never fails. A
+ * ticket from an epoch that is over does nothing.
+ */
+export async function reconnectSession(
+  user: User | null | undefined,
+  token: string | null | undefined,
+  ticket: ConnectionTicket,
+): Promise<void> {
+  if (!ticket.isCurrent()) return;
+  if (!hasUserId(user) || !token) {
+    await disconnectStreamClients();
+    return;
+  }
+  const id = String(user._id);
+  if (isChatClientReady(id) && isVideoClientReady(id)) {
+    showIfReady(id);
+    return;
+  }
+  await connectFor(user).done.catch(() => undefined);
+}
+
+/** A connect as the provider's `reconnect` asks for it: never fails, answers when it ends. */
+export type Reconnect = () => Promise<void>;
+
+/** How a wait went: the failure it ended with, or nothing when it ended well. */
+function settledOf(work: Promise<unknown>): Promise<{ failure: unknown } | null> {
+  return work.then(
+    () => null,
+    (failure: unknown) => ({ failure }),
+  );
+}
+
+/**
+ * One screen's try at a ready client, within the epoch it was opened in. Within one open, a
+ * connect that has failed is not asked again: the screen shows that outcome instead of waiting
+ * out the same connect a second time. A caller that hands in the provider's `reconnect` has its
+ * connects go through it; without one, the open starts or joins the connect itself.
+ */
+export class ConnectionOpen {
+  private readonly of = epoch;
+  private chatFailed = false;
+  private videoTried = false;
+  private failure: unknown = null;
+
+  constructor(private readonly reconnect?: Reconnect) {}
+
+  /** Whether a connect this open waited for failed its chat half. */
+  get connectFailed(): boolean {
+    return this.chatFailed;
+  }
+
+  isCurrent(): boolean {
+    return !this.of.over;
+  }
+
+  /** The whole connect for the user, started or joined; never fails. */
+  async connect(user: User | null | undefined): Promise<void> {
+    if (!hasUserId(user) || !this.isCurrent()) return;
+    const attempt = this.reconnect ? null : connectFor(user);
+    try {
+      await during<unknown>(this.of, attempt ? attempt.done : (this.reconnect as Reconnect)());
+    } catch (error) {
+      if (this.isCurrent()) this.failure = error;
+    }
+    if (!isChatClientReady(user._id)) this.chatFailed = this.failure !== null;
+    this.videoTried = true;
+  }
+
+  /**
+   * A chat client ready for the user, or nothing; never fails, and waits for no video half. A
+   * connect on its way is waited for at most 12 s; then one connect is asked for, which joins
+   * the one still running, unless the one waited for has failed.
+   */
+  async chatClient(user: User | null | undefined): Promise<StreamChat | null> {
+    if (!hasUserId(user)) return null;
+    const id = String(user._id);
+    if (isChatClientReady(id)) return this.readyChat(id);
+    if (!this.isCurrent() || this.chatFailed) return null;
+
+    const first = this.reconnect ? this.chatOf(user) : runningFor(id)?.chat;
+    if (first) {
+      // That connect is of this open's epoch: a sign-out ends it, and with it this wait.
+      try {
+        const settled = await withinLimit(
+          settledOf(first),
+          RECONNECT_WAIT_MS,
+          () => new Error(WAIT_TEXT),
+        );
+        if (settled) {
+          this.chatFailed = true;
+          console.warn('Stream reconnect:', describeError(settled.failure));
+        }
+      } catch (error) {
+        if (this.isCurrent()) console.warn('Stream reconnect:', describeError(error));
+      }
+      if (!this.isCurrent()) return null;
+      if (isChatClientReady(id)) return this.readyChat(id);
+      if (this.chatFailed) return null;
+    }
+
+    try {
+      await during(this.of, this.reconnect ? this.chatOf(user) : connectFor(user).chat);
+    } catch (error) {
+      if (!this.isCurrent()) return null;
+      this.chatFailed = true;
+      console.warn('connectStreamClients:', describeError(error));
+    }
+    return isChatClientReady(id) && this.isCurrent() ? this.readyChat(id) : null;
+  }
+
+  /**
+   * A video client ready for the user, or nothing. A connect on its way is waited for; without
+   * one, one connect is made, unless this open has already seen one end: then its failure, if
+   * it failed, is the answer.
+   */
+  async videoClient(user: User | null | undefined): Promise<StreamVideoClient | null> {
+    if (!hasUserId(user)) return null;
+    const id = String(user._id);
+    if (isVideoClientReady(id)) return videoClient;
+    if (!getStreamVideoClientClass() || !this.isCurrent()) return null;
+    const shared = runningFor(id);
+    if (shared || !this.videoTried) await this.connect(user);
+    if (!this.isCurrent()) return null;
+    if (isVideoClientReady(id)) return videoClient;
+    if (this.failure !== null && !shared) throw this.failure;
+    return null;
+  }
+
+  /** What the provider's `reconnect` runs, as far as the chat half goes; never fails. */
+  private chatOf(user: User): Promise<void> {
+    const asked = (this.reconnect as Reconnect)();
+    const attempt = runningFor(String(user._id));
+    return attempt ? Promise.race([asked, attempt.chat]) : asked;
+  }
+
+  private readyChat(id: string): StreamChat | null {
+    showIfReady(id);
+    return chatClient;
+  }
+}
+
+/** A chat client ready for the user, or nothing; never fails. */
+export function ensureChatClientReady(
   user: User | null | undefined,
   reconnect?: Reconnect,
 ): Promise<StreamChat | null> {
-  if (!hasUserId(user)) return null;
-  const id = String(user._id);
-  if (isChatClientReady(id)) return readyChatClient();
-  const shared = runningConnectFor(id);
-
-  if (reconnect) {
-    try {
-      await withTimeout(reconnect(), RECONNECT_WAIT_MS, 'Messaging connection timed out');
-    } catch (error) {
-      console.warn('Stream reconnect:', describeError(error));
-    }
-    if (isChatClientReady(id)) return readyChatClient();
-  }
-
-  if (!shared?.ended) {
-    try {
-      if (reconnect) await reconnect();
-      else await connectStreamClients(user);
-    } catch (error) {
-      console.warn('connectStreamClients:', describeError(error));
-    }
-  }
-  return isChatClientReady(id) ? readyChatClient() : null;
+  return new ConnectionOpen(reconnect).chatClient(user);
 }
 
-/**
- * A video client ready for the user, or nothing; fails when the connect it starts (or shares)
- * fails. As for chat, a connect on its way when it was asked is its only try.
- */
-export async function ensureVideoClientReady(
+/** A video client ready for the user, or nothing; fails when the connect it starts fails. */
+export function ensureVideoClientReady(
   user: User | null | undefined,
   reconnect?: Reconnect,
 ): Promise<StreamVideoClient | null> {
-  if (!hasUserId(user)) return null;
-  const id = String(user._id);
-  if (isVideoClientReady(id)) return getVideoClient();
-  if (!getStreamVideoClientClass()) return null;
-  const shared = runningConnectFor(id);
-  if (reconnect) {
-    await reconnect();
-    if (isVideoClientReady(id)) return getVideoClient();
-  }
-  // After a sign-out meanwhile, a connect of its own would connect the user who left.
-  if (!shared?.ended && reconnect?.isCurrent?.() !== false) await connectStreamClients(user);
-  return isVideoClientReady(id) ? getVideoClient() : null;
+  return new ConnectionOpen(reconnect).videoClient(user);
 }

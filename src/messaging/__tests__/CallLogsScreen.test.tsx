@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, AlertButton, Text } from 'react-native';
 
@@ -10,11 +10,11 @@ import type { User } from '../../core/session/types';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend } from '../../core/testing/fakeBackend';
 import { CallLogEntry } from '../callLog';
-import { setStreamClients } from '../streamClients';
-import { connectStreamClients } from '../streamConnection';
+import { disconnectStreamClients } from '../streamClients';
+import { connectStreamClients, getConnectionSnapshot } from '../streamConnection';
 import { resetChatFakes } from '../testing/streamChatFake';
-import { renderCallsTab } from '../testing/callsHarness';
-import { resetVideoFakes } from '../testing/streamVideoFake';
+import { renderCallsTab, settleCalls } from '../testing/callsHarness';
+import { FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';
 
 // The calls tab inside the real providers and a real navigator; "StreamCall" is a probe that
 // shows the parameters it was opened with.
@@ -79,9 +79,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   backend.restore();
-  setStreamClients(null, null);
+  // Ends the connection's epoch too: nothing of one test's connection reaches the next.
+  await disconnectStreamClients();
   resetChatFakes();
   resetVideoFakes();
   jest.restoreAllMocks();
@@ -284,6 +285,7 @@ describe('calling back', () => {
   });
 
   test('without a chat connection it says so and opens nothing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     backend.restore();
     backend = fakeBackend(() => ({ status: 500, data: { message: 'down' } }));
     await storeLogs([entry({ peerId: 'u-ali' })]);
@@ -297,5 +299,22 @@ describe('calling back', () => {
       'Could not connect to messaging',
     ]);
     expect(screen.queryByTestId('call-probe')).toBeNull();
+  });
+});
+
+describe('the connection', () => {
+  test('brings the video half back when the tab gains focus again while only the chat stands', async () => {
+    FakeStreamVideoClient.getOrCreateInstance.mockImplementationOnce(() => {
+      throw new Error('no camera module');
+    });
+    await renderCalls();
+    // The session watch's connect, 800 ms after the session was restored.
+    await waitFor(() => expect(getConnectionSnapshot().isReady).toBe(true), { timeout: 3000 });
+    expect(getConnectionSnapshot().videoClient).toBeNull();
+    act(() => navigationRef.navigate('MainTabs', { screen: 'Home' }));
+    await act(async () => navigationRef.navigate('MainTabs', { screen: 'CallsTab' }));
+    await settleCalls();
+    expect(backend.to('/stream/token')).toHaveLength(2);
+    expect(getConnectionSnapshot().videoClient?.state.connectedUser?.id).toBe(String(SANA._id));
   });
 });

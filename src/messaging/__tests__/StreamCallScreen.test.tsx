@@ -403,6 +403,27 @@ describe('starting fails before any call', () => {
   });
 });
 
+describe('a video kit that keeps retrying', () => {
+  test.each([
+    ['while the connect that gives up on video runs', 5000, 1],
+    ['after that connect gave up', 25000, 2],
+  ])('says so within one video connect of opening, %s', async (_case, openAt, requests) => {
+    FakeStreamVideoClient.serviceConnect.mockImplementation(() => new Promise(() => undefined));
+    client.state.connectedUser = undefined;
+    render(<CallApp />);
+    await flush();
+    await flush(openAt);
+    await act(async () =>
+      navigationRef.navigate('StreamCall', { otherUserId: 'u-ali', otherUserName: 'Ali' }),
+    );
+    await flush(20500);
+    expect(
+      screen.getByText('Voice/video is connecting. Wait a moment and try again.'),
+    ).toBeTruthy();
+    expect(backend.to('/stream/token')).toHaveLength(requests);
+  });
+});
+
 describe('a call screen closed while its connect runs', () => {
   test('leaves the user who left disconnected when the sign-out came during its connect', async () => {
     backend.restore();

@@ -137,13 +137,13 @@ describe('opening a conversation', () => {
     expect(headerTitle()).toBe(title);
   });
 
-  it('waits for a full reconnect and tries one direct connect before it gives up, and Retry runs it all again', async () => {
+  it('gives up with the one connect that failed, asking no second one, and Retry runs it all again', async () => {
     tokenReply = () => ({ status: 500, data: { message: 'Stream keys missing' } });
     await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
     await flush();
     expect(screen.getByText('Could not connect to messaging')).toBeTruthy();
-    // The merged attempt, its second look, the full reconnect, then the direct connect.
-    expect(tokenRequests()).toHaveLength(4);
+    // The connect failed: the screen does not wait out the same connect again.
+    expect(tokenRequests()).toHaveLength(1);
     tokenReply = () => TOKEN_REPLY;
     fireEvent.press(screen.getByText('Retry'));
     await loaded();
@@ -331,6 +331,91 @@ describe('a conversation opened while the connection is unsettled', () => {
     await flush();
     expect(screen.getByText('Could not connect to messaging')).toBeTruthy();
     expect(tokenRequests()).toHaveLength(1);
+  });
+});
+
+describe('every wait within one connect', () => {
+  /** The chat client takes the user id; its connection stands after `ms`, or never. */
+  const chatStandsAfter = (ms?: number) =>
+    chatFake().connectUser.mockImplementation(async (user) => {
+      chatFake().userID = user.id;
+      if (ms !== undefined) setTimeout(() => chatFake().standConnection(), ms);
+      await new Promise(() => undefined);
+    });
+  /** The kit's video connects never stand: it keeps retrying. */
+  const videoKeepsRetrying = () =>
+    FakeStreamVideoClient.serviceConnect.mockImplementation(() => new Promise(() => undefined));
+
+  it('shows the failure of a chat that never stands within one connect, with one token request', async () => {
+    chatStandsAfter();
+    await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
+    await advance(15000);
+    expect(screen.getByText('Connecting to chat...')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('Could not connect to messaging')).toBeTruthy();
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('shows the conversation once the chat stands, without waiting for the video half', async () => {
+    chatStandsAfter(500);
+    videoKeepsRetrying();
+    const { probe } = await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
+    await advance(600);
+    await loaded();
+    expect(screen.getByTestId('kit-channel')).toBeTruthy();
+    expect(probe.stream.isConnecting).toBe(true);
+    expect(probe.stream.videoClient?.state.connectedUser).toBeUndefined();
+  });
+
+  it('tries once more when the connect stood but its chat was gone when the screen looked', async () => {
+    // The connection stands for the connect's own look only, then drops.
+    chatFake().connectUser.mockImplementationOnce(async (user) => {
+      chatFake().userID = user.id;
+      chatFake()._hasConnectionID.mockReturnValueOnce(true);
+    });
+    await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
+    await loaded();
+    expect(screen.getByTestId('kit-channel')).toBeTruthy();
+    expect(tokenRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    ['while the connect that gives up on video runs', 5000, 1],
+    ['after that connect gave up', 25000, 2],
+  ])(
+    'answers the group call button within one video connect, %s',
+    async (_case, pressAt, requests) => {
+      videoKeepsRetrying();
+      openReply = () => ({ data: { channelId: 'group-5' } });
+      await openChat({ channelId: 'group-5', isGroupChat: true, groupId: '5' });
+      await advance(pressAt);
+      expect(screen.getByTestId('kit-channel')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('chat-video-call'));
+      await advance(20500);
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'Voice/video is connecting. Wait a moment and try again.',
+        undefined,
+      );
+      expect(tokenRequests()).toHaveLength(requests);
+    },
+  );
+
+  it('prepares no conversation for parameters that changed while it waited for the connection', async () => {
+    const token = deferred<FakeReply>();
+    tokenReply = () => token.promise;
+    openReply = (request) => ({
+      data: { channelId: `dm-${(request.body as { otherUserId?: string }).otherUserId}` },
+    });
+    await openChat({ otherUserId: 'u-sara', otherUserName: 'Sara' });
+    await act(async () => {
+      navigationRef.setParams({ otherUserId: 'u-omar', otherUserName: 'Omar' });
+    });
+    token.resolve(TOKEN_REPLY);
+    await loaded();
+    expect(backend.to('/stream/chat/open').map((request) => request.body)).toEqual([
+      { otherUserId: 'u-omar', otherUserName: 'Omar', channelType: 'messaging' },
+    ]);
   });
 });
 

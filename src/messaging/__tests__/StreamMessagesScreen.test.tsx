@@ -114,6 +114,38 @@ describe('the connection states', () => {
   });
 });
 
+describe('the connection after a failure', () => {
+  it('brings the video half back when it gains focus again while only the chat stands', async () => {
+    FakeStreamVideoClient.getOrCreateInstance.mockImplementationOnce(() => {
+      throw new Error('no camera module');
+    });
+    const { probe } = await openList();
+    expect(probe.stream.isReady).toBe(true);
+    expect(probe.stream.videoClient).toBeNull();
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.navigate('Messages'));
+    await flush();
+    expect(tokenRequests()).toHaveLength(2);
+    expect(probe.stream.videoClient?.state.connectedUser?.id).toBe('u-ali');
+    expect(screen.getByTestId('kit-video-scope')).toBeTruthy();
+  });
+
+  it('drops its error and shows the list once a chat connection stands after its connect gave up', async () => {
+    chatFake().connectUser.mockImplementationOnce(async (user) => {
+      chatFake().userID = user.id;
+      await new Promise((resolve) => setTimeout(resolve, 16000));
+      chatFake().standConnection();
+    });
+    await openMessages();
+    await advance(15400);
+    expect(screen.getByText('Chat connection timed out')).toBeTruthy();
+    await advance(800);
+    expect(screen.getByText('Messages')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(tokenRequests()).toHaveLength(1);
+  });
+});
+
 describe('the list', () => {
   it('titles rows with the service name, the other member, or "Group"', async () => {
     await openList([

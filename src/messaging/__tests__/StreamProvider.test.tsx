@@ -5,8 +5,16 @@ import React from 'react';
 import { TOO_MANY_REQUESTS_TEXT } from '../../core/backend/errors';
 import { deferred, fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { getChatClient, getVideoClient } from '../streamClients';
-import { connectStreamClients, ensureChatClientReady } from '../streamConnection';
-import { createStreamConnection, NOT_CONNECTED, PublishedConnection } from '../streamSession';
+import {
+  connectionTicket,
+  connectStreamClients,
+  ensureChatClientReady,
+  getConnectionSnapshot,
+  NOT_CONNECTED,
+  PublishedConnection,
+  reconnectSession,
+  subscribeToConnection,
+} from '../streamConnection';
 import { StreamConnectionState, useStream } from '../StreamProvider';
 import {
   advance,
@@ -207,6 +215,13 @@ describe('reconnect', () => {
     expect(probe.stream.isReady).toBe(true);
   });
 
+  it('draws nothing again for a reconnect that finds both clients ready', async () => {
+    const { probe } = await startSignedIn();
+    const renders = probe.seen.length;
+    await act(() => probe.stream.reconnect());
+    expect(probe.seen).toHaveLength(renders);
+  });
+
   it("shows a failed attempt's text, and clears it when the next attempt starts", async () => {
     tokenReply = () => ({ status: 429 });
     const { probe } = await startSignedIn();
@@ -280,10 +295,12 @@ describe('reconnect', () => {
 
   it('connects nothing for a session without a token', async () => {
     // The connection logic on its own: the session service never keeps a user without a token.
-    const published: Partial<PublishedConnection>[] = [];
-    const connection = createStreamConnection((change) => published.push(change));
-    connection.setSession(ALI, null);
-    await connection.reconnectFor(ALI, null)();
+    await connectStreamClients(ALI);
+    backend.requests.length = 0;
+    const published: PublishedConnection[] = [];
+    const stop = subscribeToConnection(() => published.push(getConnectionSnapshot()));
+    await reconnectSession(ALI, null, connectionTicket());
+    stop();
     expect(backend.requests).toHaveLength(0);
     expect(published).toEqual([NOT_CONNECTED]);
   });

@@ -156,6 +156,19 @@ test('a call that rings, is answered, left and dropped, then rings again under i
   expect(startRingtone).toHaveBeenCalledTimes(2);
 });
 
+test('a call whose ringtone the call screen stopped does not ring again while it still rings', async () => {
+  await renderShell();
+  const call = ringingCall('dm-u-ali-u-me', ALI, { id: 'u-me' });
+  await listCalls(call);
+  expect(startRingtone).toHaveBeenCalledTimes(1);
+  // The call screen took the call over and silenced it; the kit then reports the call again.
+  act(() => stopIncomingRingtone());
+  await setState(call, 'ringing');
+  await listCalls(call);
+  expect(startRingtone).toHaveBeenCalledTimes(1);
+  expect(opened).toHaveLength(1);
+});
+
 test('a call that drops out of the list without being left can open its screen again', async () => {
   await renderShell();
   const first = ringingCall('dm-u-ali-u-me', ALI, { id: 'u-me' });

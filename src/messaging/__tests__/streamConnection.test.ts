@@ -1,7 +1,14 @@
 import type { User } from '../../core/session/types';
-import { disconnectStreamClients, getChatClient, getVideoClient } from '../streamClients';
+import {
+  disconnectStreamClients,
+  getChatClient,
+  getVideoClient,
+  isChatClientReady,
+} from '../streamClients';
 import {
   connectStreamClients,
+  getConnectionSnapshot,
+  NOT_CONNECTED,
   ensureChatClientReady,
   ensureVideoClientReady,
   SESSION_ENDED_TEXT,
@@ -25,6 +32,7 @@ beforeEach(() => {
   tokenReply = TOKEN_REPLY;
   backend = fakeBackend(() => (typeof tokenReply === 'function' ? tokenReply() : tokenReply));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -574,4 +582,111 @@ describe('connects that overlap', () => {
       await running;
     },
   );
+});
+
+describe('a video client still leaving when its user connects again', () => {
+  /**
+   * Ali's first video client never stood within its 20 s: the app gave it up, and its disconnect
+   * waits for the kit's own connect, which ends `endsAfterMs` from the start (never, without).
+   * Ali connects again at once; the kit still hands out that client.
+   */
+  async function connectAgainWhileLeaving(endsAfterMs?: number) {
+    jest.useFakeTimers();
+    FakeStreamVideoClient.serviceConnect.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          if (endsAfterMs !== undefined) setTimeout(resolve, endsAfterMs);
+        }),
+    );
+    const first = connectStreamClients(ali);
+    await jest.advanceTimersByTimeAsync(20250);
+    expect((await first).videoClient).toBeNull();
+    FakeStreamVideoClient.serviceConnect.mockImplementation(() => new Promise(() => undefined));
+    const again = connectStreamClients(ali);
+    await jest.advanceTimersByTimeAsync(0);
+    return { again };
+  }
+
+  it('waits for it at most the 20 s of a video connect, then goes on with chat only', async () => {
+    const { again } = await connectAgainWhileLeaving();
+    await jest.advanceTimersByTimeAsync(19900);
+    expect(await soFar(again)).toBe('still waiting');
+    await jest.advanceTimersByTimeAsync(350);
+    expect(await soFar(again)).toMatchObject({ videoClient: null });
+    expect(getChatClient()).toBe(chatFake());
+    expect(warn).toHaveBeenCalledWith('Stream video reconnect:', 'Video connection timed out');
+  });
+
+  it('counts the 20 s from the start of the video half, the wait for the old client included', async () => {
+    // The old client has left 15 s in; the kit's new one never stands.
+    const { again } = await connectAgainWhileLeaving(35250);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(FakeStreamVideoClient.getOrCreateInstance).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(5250);
+    expect((await soFar(again)) as unknown).not.toBe('still waiting');
+    expect(getVideoClient()).toBeNull();
+  });
+
+  it('ends that wait and its timer at a sign-out, at once', async () => {
+    const again = (await connectAgainWhileLeaving(25000)).again.catch(
+      (error: Error) => error.message,
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    // The 20 s limit of the wait, and the kit's own connect of the old client.
+    expect(jest.getTimerCount()).toBe(2);
+    await disconnectStreamClients();
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await soFar(again)).toBe(SESSION_ENDED_TEXT);
+  });
+
+  it('connects no client of the user who left once the old client has gone', async () => {
+    const again = (await connectAgainWhileLeaving(25000)).again.catch(
+      (error: Error) => error.message,
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    await disconnectStreamClients();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(await again).toBe(SESSION_ENDED_TEXT);
+    expect(FakeStreamVideoClient.getOrCreateInstance).toHaveBeenCalledTimes(2);
+    expect(getVideoClient()).toBeNull();
+    const connected = [...FakeStreamVideoClient.instances.values()].filter(
+      (client) => client.state.connectedUser,
+    );
+    expect(connected).toEqual([]);
+  });
+});
+
+describe("a screen's wait for a running connect", () => {
+  it('ends with its 12 s timer at a sign-out, at once, and answers no client', async () => {
+    jest.useFakeTimers();
+    tokenReply = () => new Promise<FakeReply>(() => undefined);
+    void connectStreamClients(ali).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    const answer = ensureChatClientReady(ali);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(jest.getTimerCount()).toBe(1);
+    await disconnectStreamClients();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(await soFar(answer)).toBeNull();
+    expect(tokenRequests()).toHaveLength(1);
+  });
+});
+
+describe('disconnectStreamClients while the disconnects take their time', () => {
+  it('empties the slots and shows nothing connected before the disconnects end', async () => {
+    jest.useFakeTimers();
+    await connectStreamClients(ali);
+    chatFake().disconnectUser.mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(resolve, 1000)),
+    );
+    const signedOut = disconnectStreamClients();
+    expect(getChatClient()).toBeNull();
+    expect(getVideoClient()).toBeNull();
+    expect(isChatClientReady('u1')).toBe(false);
+    expect(getConnectionSnapshot()).toEqual(NOT_CONNECTED);
+    await jest.advanceTimersByTimeAsync(1000);
+    await signedOut;
+  });
 });

@@ -138,6 +138,18 @@ export class FakeStreamVideoClient implements VideoClientSurface {
   setCalls(calls: FakeCall[]): void {
     this.calls$.next(calls);
   }
+
+  /**
+   * What a failing assertion shows of the client, and what Jest's workers send on: the call
+   * lists are subjects that link back to themselves, which JSON cannot carry, and without this
+   * a failed assertion would take the whole test file down with it. Its own property, not the
+   * class's: Jest copies a failure's values without their prototypes before sending them.
+   */
+  toJSON = (): object => ({
+    videoClientFor: `${this.args.apiKey}:${this.args.user.id}`,
+    connectedUser: this.state.connectedUser?.id,
+    calls: this.state.calls.map((call) => call.cid),
+  });
 }
 
 /** The fake as the app sees it: the real client's type, held to what the app uses. */

@@ -111,6 +111,13 @@ export class FakeCall implements CallSurface {
     this.state.callingState$.next(stateOf(state));
   }
 
+  /**
+   * What a failing assertion shows of the call, and what Jest's workers send on: the call's
+   * subjects link back to themselves, which JSON cannot carry. Its own property, not the
+   * class's: Jest copies a failure's values without their prototypes before sending them.
+   */
+  toJSON = (): object => ({ cid: this.cid, callingState: this.state.callingState });
+
   /** The call as the code under test types it. */
   asCall(): Call {
     return asCall(this);
