@@ -2,15 +2,16 @@
 // folder, so the repo gains no android/ or ios/ folder, and checks the generated files (see
 // lib/nativeChecks.js): they launch the component the JavaScript registers (app.json's top-level
 // `name`), wire Firebase, carry the video kit's set-up and ask for the app's permissions, and,
-// where Ruby is installed, React Native Firebase's own pod-install guard accepts the Podfile. Any
-// Firebase service file the config names is a throwaway placeholder there, and prebuild runs
-// offline, as in CI.
+// where Ruby is installed, React Native Firebase's own pod-install guard accepts the Podfile. The
+// Firebase service files are throwaway placeholders, handed over through the file variables of a
+// cloud build, and prebuild runs offline, as in CI.
 
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { checkFirebasePods, checkPlatform } = require('./lib/nativeChecks');
+const { expoConfig, SERVICE_FILES } = require('../app.config');
+const { checkFirebasePods, checkPlatform, checkSentryCli } = require('./lib/nativeChecks');
 const { run } = require('./lib/servers');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -79,26 +80,28 @@ function placeholderGoogleServiceInfoPlist(exp) {
   );
 }
 
-// The Firebase config plugins refuse to prebuild without the service files they are pointed
-// at; the real files hold project keys and stay out of the repo.
-function writeServiceFilePlaceholders(scratch) {
-  const { getConfig } = require('expo/config');
-  const { exp } = getConfig(scratch, { skipSDKVersionRequirement: true });
-  const wanted = [
-    [exp.android?.googleServicesFile, placeholderGoogleServicesJson],
-    [exp.ios?.googleServicesFile, placeholderGoogleServiceInfoPlist],
-  ];
-  for (const [file, contents] of wanted) {
-    if (!file) continue;
-    const target = path.resolve(scratch, file);
-    if (!target.startsWith(scratch + path.sep)) {
-      throw new Error(`A service file outside the project is named: ${file}`);
-    }
-    if (fs.existsSync(target)) continue;
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, contents(exp));
-    console.log(`placeholder ${file} written in the scratch folder`);
+// A cloud build hands the Firebase service files over as file variables naming files outside the
+// project (see app.config.js); the placeholders go the same way, from a folder of their own, and
+// the checks then find each one copied into its app. The real files hold project keys and stay
+// out of the repo.
+function serviceFileVariables(placeholderDir, scratch) {
+  const exp = expoConfig({}, scratch);
+  const contents = {
+    android: placeholderGoogleServicesJson,
+    ios: placeholderGoogleServiceInfoPlist,
+  };
+  const env = {};
+  const files = {};
+  for (const [platform, { variable, rootFile }] of Object.entries(SERVICE_FILES)) {
+    const file = path.join(placeholderDir, rootFile);
+    fs.writeFileSync(file, contents[platform](exp));
+    env[variable] = file;
+    files[platform] = file;
   }
+  console.log(
+    `placeholder service files in ${placeholderDir}, named by ${Object.keys(env).join(' and ')}`,
+  );
+  return { env, files };
 }
 
 function firebasePodProblems(scratch) {
@@ -115,18 +118,20 @@ function firebasePodProblems(scratch) {
 async function main() {
   const { name } = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
   const scratch = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-prebuild-')));
+  const secrets = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-secrets-')));
   try {
     copyProject(scratch);
-    writeServiceFilePlaceholders(scratch);
-    const problems = [];
+    const serviceFiles = serviceFileVariables(secrets, scratch);
+    const problems = checkSentryCli(scratch);
+    if (problems.length === 0) console.log('sentry: the CLI that uploads is installed and runs');
     for (const platform of PLATFORMS) {
       const args = ['expo', 'prebuild', '--platform', platform, '--no-install'];
-      const env = { CI: '1', EXPO_OFFLINE: '1' };
+      const env = { CI: '1', EXPO_OFFLINE: '1', ...serviceFiles.env };
       if ((await run('npx', args, { cwd: scratch, env })) !== 0) {
         problems.push(`${platform}: expo prebuild failed`);
         continue;
       }
-      const found = checkPlatform(scratch, platform, name);
+      const found = checkPlatform(scratch, platform, name, { serviceFiles: serviceFiles.files });
       if (platform === 'ios') found.push(...firebasePodProblems(scratch));
       if (found.length === 0)
         console.log(`${platform}: every check of the generated project holds`);
@@ -139,6 +144,7 @@ async function main() {
     );
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
+    fs.rmSync(secrets, { recursive: true, force: true });
   }
 }
 

@@ -1,8 +1,9 @@
 // What the web build loads: a signed-out start only the page's own scripts; a signed-in start
 // those and the chunks of the signed-in screens and of the messaging shell; the first request the
 // backend client's; and never the packages the web build has no use for (crash reporter without
-// a DSN, gesture system, push messaging, other icon families, and the chat client, which the web
-// build never connects). The Urdu table comes as a chunk of its own when Urdu is stored or chosen.
+// a DSN, nor the debug ids that Sentry's bundler set-up gives a build that reports, gesture
+// system, push messaging, other icon families, and the chat client, which the web build never
+// connects). The Urdu table comes as a chunk of its own when Urdu is stored or chosen.
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
@@ -21,6 +22,7 @@ const browser = browserForFile();
 // Texts that only these packages' code carries.
 const UNWANTED = {
   'crash reporter': 'sentry.javascript',
+  "crash reporter's debug ids": '_sentryDebugIds',
   'chat client': 'stream-chat-js-v',
   'gesture system': 'GestureHandlerRootView',
   'push messaging': 'setBackgroundMessageHandler',

@@ -1,13 +1,19 @@
 // What `npm run check:native` requires of the native projects that `expo prebuild` generates.
 // Gradle and Xcode cannot run on our machines, so the generated files are the proof that a
 // phone build would launch the registered component, find its Firebase app, carry the video
-// kit's set-up and ask for the permissions the app's features use. Each check answers one line
-// per thing that is missing, so a plugin taken out of app.json is named by what it no longer adds.
+// kit's set-up, ask for the permissions the app's features use and for nothing a store review
+// would query, and upload to Sentry only when it can. Each check answers one line per thing that
+// is missing, so a plugin taken out of app.config.js is named by what it no longer adds.
 
 const { spawnSync } = require('child_process');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 const plist = require('@expo/plist').default;
+const { IOSConfig } = require('expo/config-plugins');
+
+const { SERVICE_FILES } = require('../../app.config');
+const { UPLOAD_VARIABLES } = require('../../plugins/withSentryUploadGuard');
 
 // Where each generated project names the component it launches, by file extension.
 const LAUNCH_LINE = {
@@ -43,6 +49,29 @@ const ANDROID_PERMISSIONS = [
   ['FOREGROUND_SERVICE_MICROPHONE', "the call's microphone in the background"],
   ['FOREGROUND_SERVICE_MEDIA_PLAYBACK', "the call's sound in the background"],
 ];
+// Declared by Expo's template or a library and used by nothing in the app; Google Play asks the
+// app to explain each one. What the template and libraries declare reaches the app's manifest
+// only through Gradle's manifest merger, which cannot run here, so these must stand in the app's
+// manifest marked for removal.
+const REMOVED_FROM_MERGE = [
+  [
+    'uses-permission',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    "the template's drawing over other apps",
+  ],
+  [
+    'service',
+    'com.oney.WebRTCModule.MediaProjectionService',
+    "WebRTC's mediaProjection foreground service for sharing the screen",
+  ],
+];
+// Added by a plugin straight into the app's manifest, so they must not be there at all.
+const UNUSED_SERVICES = [
+  [
+    'expo.modules.audio.service.AudioControlsService',
+    "expo-audio's mediaPlayback foreground service for playing in the background",
+  ],
+];
 // Below API level 33 saving media asks for both; from 33 on they grant nothing.
 const LEGACY_STORAGE_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 const LEGACY_STORAGE_MAX_SDK = '32';
@@ -52,6 +81,11 @@ const LEGACY_STORAGE_MAX_SDK = '32';
 // `pod install` stops ("SPM + static linkage is not supported").
 const DISABLE_FIREBASE_SPM = /^[ \t]*\$RNFirebaseDisableSPM[ \t]*=[ \t]*true\b/m;
 const PODFILE_TARGET = /^[ \t]*target[ \t]/m;
+
+// Usage texts of features the app does not use: a store review asks what each one is for.
+const UNUSED_USAGE_TEXTS = [
+  ['NSFaceIDUsageDescription', 'Face ID, though nothing asks for biometrics'],
+];
 
 const USAGE_TEXTS = [
   ['NSCameraUsageDescription', 'camera'],
@@ -129,6 +163,31 @@ function checkManifest(manifest, resDir) {
       );
     }
   }
+  for (const [tag, name, what] of REMOVED_FROM_MERGE) {
+    const entries = elements(manifest, tag).filter(
+      (attributes) => attributes['android:name'] === name,
+    );
+    const short = name.split('.').pop();
+    if (entries.some((attributes) => attributes['tools:node'] !== 'remove')) {
+      problems.push(
+        `android: AndroidManifest.xml declares ${short} (${what}), which the app does not use`,
+      );
+    } else if (entries.length === 0) {
+      problems.push(
+        `android: AndroidManifest.xml does not remove ${short} (${what}) from what the template and libraries declare`,
+      );
+    }
+  }
+  for (const [name, what] of UNUSED_SERVICES) {
+    const declared = elements(manifest, 'service').some(
+      (attributes) => attributes['android:name'] === name && attributes['tools:node'] !== 'remove',
+    );
+    if (declared) {
+      problems.push(
+        `android: AndroidManifest.xml declares ${name.split('.').pop()} (${what}), which the app does not use`,
+      );
+    }
+  }
   // Keystore-encrypted values restored onto another phone cannot be read back, token included.
   const [application = {}] = elements(manifest, 'application');
   if (!application['android:fullBackupContent'] || !application['android:dataExtractionRules']) {
@@ -154,7 +213,16 @@ function checkManifest(manifest, resDir) {
   return problems;
 }
 
-function checkAndroidProject(projectDir) {
+// The service file copied into an app must be the one the build's file variable names.
+function checkServiceFileSource(platform, copied, serviceFiles) {
+  const named = serviceFiles?.[platform];
+  if (!named || copied === null) return [];
+  if (copied === fs.readFileSync(named, 'utf8')) return [];
+  const { variable, rootFile } = SERVICE_FILES[platform];
+  return [`${platform}: the app's ${rootFile} is not the file that ${variable} names`];
+}
+
+function checkAndroidProject(projectDir, { serviceFiles } = {}) {
   const app = path.join(projectDir, 'android', 'app');
   const problems = [];
   const gradle =
@@ -163,9 +231,11 @@ function checkAndroidProject(projectDir) {
   else if (!GOOGLE_SERVICES_PLUGIN.test(gradle)) {
     problems.push('android: app/build.gradle does not apply the Google services Gradle plugin');
   }
-  if (!fs.existsSync(path.join(app, 'google-services.json'))) {
+  const serviceFile = readIfThere(path.join(app, 'google-services.json'));
+  if (serviceFile === null)
     problems.push('android: no google-services.json was copied into the app');
-  }
+  problems.push(...checkServiceFileSource('android', serviceFile, serviceFiles));
+  if (gradle !== null) problems.push(...checkSentryGradle(projectDir));
   const manifest = readIfThere(path.join(app, 'src', 'main', 'AndroidManifest.xml'));
   if (manifest === null) problems.push('android: no AndroidManifest.xml was generated');
   else problems.push(...checkManifest(manifest, path.join(app, 'src', 'main', 'res')));
@@ -187,6 +257,9 @@ function checkInfoPlist(info, serviceInfo) {
     } else if (TOOLKIT_TEXT.test(text)) {
       problems.push(`ios: Info.plist's ${key} is the toolkit's generic "${text}"`);
     }
+  }
+  for (const [key, what] of UNUSED_USAGE_TEXTS) {
+    if (key in info) problems.push(`ios: Info.plist has ${key} (${what})`);
   }
   const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
   if (!modes.includes('audio')) {
@@ -212,7 +285,7 @@ function resolvesFirebaseThroughSpm(podfile) {
   return flag === -1 || (firstTarget !== -1 && firstTarget < flag);
 }
 
-function checkIosProject(projectDir) {
+function checkIosProject(projectDir, { serviceFiles } = {}) {
   const ios = path.join(projectDir, 'ios');
   const problems = [];
   const delegates = findLaunchers(projectDir, 'ios');
@@ -242,6 +315,13 @@ function checkIosProject(projectDir) {
   const project = fs.existsSync(ios)
     ? fs.readdirSync(ios).find((entry) => entry.endsWith('.xcodeproj'))
     : undefined;
+  if (project) {
+    try {
+      problems.push(...checkSentryXcode(projectDir));
+    } catch (error) {
+      problems.push(`ios: ${project}/project.pbxproj cannot be read: ${error.message}`);
+    }
+  }
   const appDir = project && path.join(ios, path.basename(project, '.xcodeproj'));
   const info = appDir && readIfThere(path.join(appDir, 'Info.plist'));
   if (!appDir || !info) return [...problems, 'ios: no Info.plist was generated for the app'];
@@ -249,6 +329,7 @@ function checkIosProject(projectDir) {
   if (serviceText === null) {
     problems.push('ios: no GoogleService-Info.plist was copied into the app');
   }
+  problems.push(...checkServiceFileSource('ios', serviceText, serviceFiles));
   const serviceInfo = serviceText === null ? null : plist.parse(serviceText);
   problems.push(...checkInfoPlist(plist.parse(info), serviceInfo));
   return problems;
@@ -274,11 +355,194 @@ function checkFirebasePods(projectDir, ruby = 'ruby') {
   ];
 }
 
-const CHECKS = { android: checkAndroidProject, ios: checkIosProject };
+// Sentry's upload of source maps and debug symbols, added by its Expo plugin. With its variables
+// set a release build uploads; without them it skips the upload instead of failing on it.
+const SENTRY_GRADLE_SCRIPT = /^apply from: .*"sentry\.gradle"\)\s*$/m;
+const SENTRY_GRADLE_PLUGIN = /^apply plugin: ["']io\.sentry\.android\.gradle["']/m;
+const SENTRY_GRADLE_PLUGIN_CLASSPATH = /classpath\(["']io\.sentry:sentry-android-gradle-plugin:/;
+const SENTRY_GRADLE_BLOCK = /^\s*sentry \{[^]*?uploadNativeSymbols = shouldSentryAutoUpload\(\)/m;
+const SENTRY_UPLOAD_HOOK = /^project\.ext\.shouldSentryAutoUploadGeneral = \{[^]*?^\}/m;
 
-/** The problems found in one prebuilt platform; an empty list means every check holds. */
-function checkPlatform(projectDir, platform, name) {
-  return [...checkLaunchName(projectDir, platform, name), ...CHECKS[platform](projectDir)];
+function checkSentryGradle(projectDir) {
+  const android = path.join(projectDir, 'android');
+  const app = readIfThere(path.join(android, 'app', 'build.gradle')) ?? '';
+  const root = readIfThere(path.join(android, 'build.gradle')) ?? '';
+  const problems = [];
+  const script = app.search(SENTRY_GRADLE_SCRIPT);
+  if (script === -1) {
+    problems.push(
+      "android: app/build.gradle does not apply Sentry's sentry.gradle, which uploads the bundle's source maps",
+    );
+  }
+  if (!SENTRY_GRADLE_PLUGIN.test(app) || !SENTRY_GRADLE_BLOCK.test(app)) {
+    problems.push(
+      "android: app/build.gradle does not apply and set up Sentry's Gradle plugin, which uploads the native debug symbols",
+    );
+  } else if (!SENTRY_GRADLE_PLUGIN_CLASSPATH.test(root)) {
+    problems.push("android: build.gradle lacks the classpath of Sentry's Gradle plugin");
+  }
+  // Both Sentry's script and its plugin's block ask this hook at configuration time, so it must
+  // be redefined after the script defines it and before the block reads it.
+  const hook = SENTRY_UPLOAD_HOOK.exec(app);
+  const block = app.search(SENTRY_GRADLE_BLOCK);
+  const guarded =
+    hook &&
+    hook.index > script &&
+    (block === -1 || hook.index < block) &&
+    UPLOAD_VARIABLES.every((name) => hook[0].includes(`'${name}'`)) &&
+    hook[0].includes('System.getenv');
+  if (script !== -1 && !guarded) {
+    problems.push(
+      `android: app/build.gradle does not skip Sentry's upload when ${UPLOAD_VARIABLES.join(', ')} are not all set`,
+    );
+  }
+  return problems;
 }
 
-module.exports = { checkPlatform, checkFirebasePods };
+const BUNDLE_PHASE = 'Bundle React Native code and images';
+const SYMBOLS_PHASE = 'Upload Debug Symbols to Sentry';
+// What each phase has sentry-cli do when it uploads.
+const SENTRY_CLI_CALLS = {
+  [BUNDLE_PHASE]: 'react-native xcode',
+  [SYMBOLS_PHASE]: 'debug-files upload',
+};
+
+function shellPhases(projectDir) {
+  const { objects } = IOSConfig.XcodeUtils.getPbxproj(projectDir).hash.project;
+  const phases = {};
+  for (const phase of Object.values(objects.PBXShellScriptBuildPhase ?? {})) {
+    if (typeof phase !== 'object' || !phase.name || !phase.shellScript) continue;
+    phases[JSON.parse(phase.name)] = JSON.parse(phase.shellScript);
+  }
+  return phases;
+}
+
+/**
+ * Runs a phase's script as a release build in Xcode would, with a stand-in for sentry-cli that
+ * records what it is asked, and bundling skipped. Xcode's /bin/sh is bash; the scripts rely on it.
+ */
+function runXcodePhase(iosDir, script, variables) {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'xcode-phase-'));
+  try {
+    const calls = path.join(work, 'sentry-cli-calls');
+    const cli = path.join(work, 'sentry-cli.js');
+    fs.writeFileSync(
+      cli,
+      "require('fs').appendFileSync(process.env.SENTRY_CLI_CALLS, process.argv.slice(2).join(' ') + '\\n');\n",
+    );
+    fs.mkdirSync(path.join(iosDir, 'Pods'), { recursive: true });
+    const env = {
+      PATH: process.env.PATH,
+      HOME: process.env.HOME ?? work,
+      PODS_ROOT: path.join(iosDir, 'Pods'),
+      PROJECT_DIR: iosDir,
+      CONFIGURATION: 'Release',
+      DERIVED_FILE_DIR: work,
+      DWARF_DSYM_FOLDER_PATH: work,
+      CONFIGURATION_BUILD_DIR: work,
+      UNLOCALIZED_RESOURCES_FOLDER_PATH: '.',
+      SKIP_BUNDLING: '1',
+      SENTRY_CLI_EXECUTABLE: cli,
+      SENTRY_CLI_CALLS: calls,
+      ...variables,
+    };
+    const result = spawnSync('bash', ['-c', script.replace(/(^|\s)\/bin\/sh /gm, '$1bash ')], {
+      cwd: iosDir,
+      env,
+      encoding: 'utf8',
+    });
+    if (result.error) return { error: result.error };
+    const asked = fs.existsSync(calls) ? fs.readFileSync(calls, 'utf8') : '';
+    return { status: result.status, asked, output: `${result.stdout}${result.stderr}` };
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function checkSentryXcode(projectDir) {
+  const iosDir = path.join(projectDir, 'ios');
+  const phases = shellPhases(projectDir);
+  const problems = [];
+  if (!phases[SYMBOLS_PHASE]) {
+    problems.push(`ios: the Xcode project has no "${SYMBOLS_PHASE}" phase`);
+  }
+  if (!/sentry-xcode\.sh/.test(phases[BUNDLE_PHASE] ?? '')) {
+    problems.push(`ios: the "${BUNDLE_PHASE}" phase does not run Sentry's sentry-xcode.sh`);
+  }
+  if (problems.length > 0) return problems;
+  const set = Object.fromEntries(UPLOAD_VARIABLES.map((name) => [name, 'set-for-the-check']));
+  for (const [phase, call] of Object.entries(SENTRY_CLI_CALLS)) {
+    const uploading = runXcodePhase(iosDir, phases[phase], set);
+    if (uploading.error?.code === 'ENOENT') {
+      console.log("ios: no bash here, so Sentry's Xcode phases did not run; their presence stands");
+      return [];
+    }
+    if (uploading.error)
+      return [`ios: the "${phase}" phase did not run: ${uploading.error.message}`];
+    if (!uploading.asked.includes(call)) {
+      problems.push(
+        `ios: with Sentry's variables set, the "${phase}" phase never asks sentry-cli to ${call}`,
+      );
+    }
+    const skipping = runXcodePhase(iosDir, phases[phase], {});
+    if (skipping.status !== 0) {
+      problems.push(
+        `ios: without Sentry's variables the "${phase}" phase fails (exit status ${skipping.status})`,
+      );
+    }
+    if (skipping.asked !== '') {
+      problems.push(
+        `ios: without Sentry's variables the "${phase}" phase still asks sentry-cli to ${call}`,
+      );
+    }
+  }
+  return problems;
+}
+
+// The macOS machine of an Xcode build and the Linux machine of a Gradle build each install the
+// CLI's binary from its own platform package; @sentry/cli's download script does not run.
+const SENTRY_CLI_BUILD_PLATFORMS = ['darwin', 'linux-x64'];
+
+/** The sentry-cli that Sentry's build scripts upload with: installed, and running here. */
+function checkSentryCli(projectDir) {
+  const problems = [];
+  let cliDir;
+  try {
+    cliDir = path.dirname(require.resolve('@sentry/cli/package.json', { paths: [projectDir] }));
+  } catch {
+    return ['sentry: @sentry/cli, which uploads source maps and debug symbols, is not installed'];
+  }
+  const { version } = JSON.parse(fs.readFileSync(path.join(cliDir, 'package.json'), 'utf8'));
+  const lock = readIfThere(path.join(projectDir, 'package-lock.json'));
+  const packages = lock === null ? {} : (JSON.parse(lock).packages ?? {});
+  for (const platform of SENTRY_CLI_BUILD_PLATFORMS) {
+    const entry = packages[`node_modules/@sentry/cli-${platform}`];
+    if (entry?.version !== version) {
+      problems.push(
+        `sentry: package-lock.json does not install @sentry/cli-${platform} ${version}, the CLI binary for that build machine`,
+      );
+    }
+  }
+  const run = spawnSync(process.execPath, [path.join(cliDir, 'bin', 'sentry-cli'), '--version'], {
+    cwd: projectDir,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0 || !run.stdout.startsWith(`sentry-cli ${version}`)) {
+    const why =
+      (run.stderr || run.stdout || '').split('\n').find(Boolean) ?? `exit status ${run.status}`;
+    problems.push(`sentry: sentry-cli ${version} does not run here: ${why}`);
+  }
+  return problems;
+}
+
+const CHECKS = { android: checkAndroidProject, ios: checkIosProject };
+
+/**
+ * The problems found in one prebuilt platform; an empty list means every check holds.
+ * `options.serviceFiles` names, per platform, the service file the prebuild was handed.
+ */
+function checkPlatform(projectDir, platform, name, options = {}) {
+  return [...checkLaunchName(projectDir, platform, name), ...CHECKS[platform](projectDir, options)];
+}
+
+module.exports = { checkPlatform, checkFirebasePods, checkSentryCli };

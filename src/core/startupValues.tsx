@@ -14,13 +14,6 @@ export interface StartupValues {
   announcementSeen: boolean;
 }
 
-type Taken<K extends keyof StartupValues> = { value: StartupValues[K] } | undefined;
-
-export interface StartupValueStore {
-  /** A value read at start, once: a provider mounted again later reads for itself. */
-  take<K extends keyof StartupValues>(key: K): Taken<K>;
-}
-
 /** The three reads together, so the first screen waits for the slowest, not for their sum. */
 export async function readStartupValues(): Promise<StartupValues> {
   let token: string | null = null;
@@ -32,40 +25,31 @@ export async function readStartupValues(): Promise<StartupValues> {
   return { language, session: { token, user: restored?.user ?? null }, announcementSeen };
 }
 
-function storeOf(values: StartupValues): StartupValueStore {
-  const left = new Set<keyof StartupValues>(Object.keys(values) as (keyof StartupValues)[]);
-  return {
-    take(key) {
-      if (!left.delete(key)) return undefined;
-      return { value: values[key] };
-    },
-  };
-}
+const StartupValuesContext = createContext<StartupValues | null>(null);
 
-const StartupValuesContext = createContext<StartupValueStore | null>(null);
-
-/** Renders nothing until the start's stored values are read, then offers them below. */
+/**
+ * Renders nothing until the start's stored values are read, then offers them below: the one
+ * place a start reads them. The crash screen's retry mounts it anew, so a tree built again
+ * starts from a fresh read.
+ */
 export function StartupValuesProvider({ children }: { children: React.ReactNode }) {
-  const [store, setStore] = useState<StartupValueStore | null>(null);
+  const [values, setValues] = useState<StartupValues | null>(null);
 
   useEffect(() => {
     let mounted = true;
-    readStartupValues().then((values) => mounted && setStore(storeOf(values)));
+    readStartupValues().then((read) => mounted && setValues(read));
     return () => {
       mounted = false;
     };
   }, []);
 
-  if (!store) return null;
-  return <StartupValuesContext.Provider value={store}>{children}</StartupValuesContext.Provider>;
+  if (!values) return null;
+  return <StartupValuesContext.Provider value={values}>{children}</StartupValuesContext.Provider>;
 }
 
-/**
- * The value read at start for this key, taken on the first render of the caller; none outside
- * the provider or when it was taken before.
- */
-export function useStartupValue<K extends keyof StartupValues>(key: K): Taken<K> {
-  const store = useContext(StartupValuesContext);
-  const [taken] = useState(() => store?.take(key));
-  return taken;
+/** The values read at start; the providers below take their first values from here. */
+export function useStartupValues(): StartupValues {
+  const values = useContext(StartupValuesContext);
+  if (!values) throw new Error('useStartupValues must be used within a StartupValuesProvider');
+  return values;
 }

@@ -23,6 +23,3 @@ export async function markRewardScreenSeen(): Promise<boolean> {
     return false;
   }
 }
-
-const rewardScreenFlag = { checkIfRewardScreenSeen, markRewardScreenSeen };
-export default rewardScreenFlag;

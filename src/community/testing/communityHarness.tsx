@@ -6,10 +6,9 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Alert, AlertButton } from 'react-native';
 
-import { LanguageProvider } from '../../core/i18n/LanguageProvider';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { navigationRef, RootStackParamList } from '../../core/navigation/routes';
-import { AuthProvider } from '../../core/session/AuthProvider';
+import { StartedProviders } from '../../core/testing/appStart';
 import type { User } from '../../core/session/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
@@ -33,13 +32,11 @@ export type { FakeReply, FakeRoute, SeenRequest } from '../../listings/testing/l
 
 export function CommunityApp() {
   return (
-    <LanguageProvider>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-        </NavigationContainer>
-      </AuthProvider>
-    </LanguageProvider>
+    <StartedProviders>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>
+    </StartedProviders>
   );
 }
 

@@ -1,7 +1,6 @@
 // Test equipment for the community screens (Jest only): the real providers, a real navigation
 // container with the group tab and the people and group routes, and probes in place of the
 // messaging screens that show the parameters they were opened with.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -9,13 +8,16 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, Alert, Text } from 'react-native';
 
-import { writeToken } from '../../core/backend/tokenStore';
-import { LanguageProvider } from '../../core/i18n/LanguageProvider';
 import { MainTabParamList, navigationRef, RootStackParamList } from '../../core/navigation/routes';
-import { AuthProvider } from '../../core/session/AuthProvider';
 import type { User } from '../../core/session/types';
-import { STORAGE_KEYS } from '../../core/storageKeys';
-import { fakeBackend, FakeReply, SeenRequest, settle } from '../../core/testing/fakeBackend';
+import { StartedProviders, storeOnPhone } from '../../core/testing/appStart';
+import {
+  fakeBackend,
+  FakeReply,
+  SeenRequest,
+  settle,
+  settleTabBar,
+} from '../../core/testing/fakeBackend';
 import { disconnectStreamClients } from '../../messaging/streamClients';
 import { connectStreamClients } from '../../messaging/streamConnection';
 import { LanguageProbe } from '../../listings/testing/listingsHarness';
@@ -31,8 +33,7 @@ export const VIEWER: User = { _id: 'u-ahmed', name: 'Ahmed Raza' };
 
 /** Stores a session, so AuthProvider restores this user at start. */
 export async function signIn(user: User = VIEWER): Promise<void> {
-  await writeToken('test-token');
-  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(user));
+  await storeOnPhone({ session: { user } });
 }
 
 function ChatProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Chat'>) {
@@ -76,12 +77,10 @@ export function CommunityApp({ withStream = false }: { withStream?: boolean }) {
     </NavigationContainer>
   );
   return (
-    <LanguageProvider>
+    <StartedProviders>
       <LanguageProbe />
-      <AuthProvider>
-        {withStream ? <StreamProvider>{navigator}</StreamProvider> : navigator}
-      </AuthProvider>
-    </LanguageProvider>
+      {withStream ? <StreamProvider>{navigator}</StreamProvider> : navigator}
+    </StartedProviders>
   );
 }
 
@@ -93,7 +92,10 @@ type StartRoute =
   | { name: 'Followers'; params: RootStackParamList['Followers'] }
   | { name: 'UserProfile'; params: RootStackParamList['UserProfile'] };
 
-/** Opens a route as a user would, from the home tab, so "back" has somewhere to go. */
+/**
+ * Opens a route as a user would, from the home tab, so "back" has somewhere to go, and lets the
+ * tab bar settle.
+ */
 export async function openRoute(start: StartRoute): Promise<void> {
   await act(async () => {
     switch (start.name) {
@@ -115,7 +117,7 @@ export async function openRoute(start: StartRoute): Promise<void> {
         break;
     }
   });
-  await settle();
+  await settleTabBar();
 }
 
 /** Renders the app's providers, waits until the session is restored, then opens `start`. */

@@ -9,6 +9,7 @@ import { writeToken } from '../backend/tokenStore';
 import { navigationRef } from '../navigation/routes';
 import { signOut } from '../session/sessionService';
 import { STORAGE_KEYS } from '../storageKeys';
+import { settleTabBar } from '../testing/fakeBackend';
 
 const currentRoute = () =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
@@ -32,6 +33,7 @@ describe('the root component, with crash reporting off', () => {
     await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana' }));
     render(<App />);
     await waitFor(() => expect(currentRoute()).toBe('Home'), { timeout: 4000 });
+    await settleTabBar();
     expect(Sentry.init).not.toHaveBeenCalled();
     expect(Sentry.setTag).not.toHaveBeenCalled();
   });

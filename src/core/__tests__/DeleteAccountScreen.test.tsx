@@ -14,12 +14,13 @@ import {
   TOO_MANY_REQUESTS_TEXT,
 } from '../backend/errors';
 import { readToken, removeToken, writeToken } from '../backend/tokenStore';
-import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/routes';
-import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import { Session } from '../session/types';
 import { STORAGE_KEYS } from '../storageKeys';
+import { StartedProviders } from '../testing/appStart';
+import { settleTabBar } from '../testing/fakeBackend';
 
 const probe: { session?: Session } = {};
 function SessionProbe() {
@@ -74,16 +75,15 @@ async function openDeleteAccount() {
   await writeToken('t1');
   await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana' }));
   render(
-    <LanguageProvider>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-          <SessionProbe />
-        </NavigationContainer>
-      </AuthProvider>
-    </LanguageProvider>,
+    <StartedProviders>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+        <SessionProbe />
+      </NavigationContainer>
+    </StartedProviders>,
   );
   await screen.findByTestId('home-card-properties');
+  await settleTabBar();
   act(() => navigationRef.navigate('DeleteAccount'));
   await screen.findByTestId('delete-account-button');
 }

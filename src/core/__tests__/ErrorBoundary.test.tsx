@@ -6,8 +6,9 @@ import { Text } from 'react-native';
 
 import { writeToken } from '../backend/tokenStore';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import { STORAGE_KEYS } from '../storageKeys';
+import { StartedProviders } from '../testing/appStart';
 
 let broken = true;
 
@@ -36,9 +37,9 @@ it('shows the crash screen, reports the failure, and "Try Again" signs the user 
 
   render(
     <ErrorBoundary>
-      <AuthProvider>
+      <StartedProviders>
         <Profile />
-      </AuthProvider>
+      </StartedProviders>
     </ErrorBoundary>,
   );
 
@@ -53,9 +54,11 @@ it('shows the crash screen, reports the failure, and "Try Again" signs the user 
     extra: { componentStack: expect.any(String) },
   });
 
+  // The tree built again reads the phone again, so it finds what is stored now.
+  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana Baig' }));
   broken = false;
   fireEvent.press(screen.getByText('Try Again'));
-  expect(await screen.findByText('Signed in as Sana')).toBeTruthy();
+  expect(await screen.findByText('Signed in as Sana Baig')).toBeTruthy();
 });
 
 it('useAuth fails clearly outside its provider', () => {

@@ -51,7 +51,11 @@ it('loads the reporter in a build with a DSN, sets it up and hands it a crash', 
   reporting.captureCrash(error, 'in Profile');
   reporting.wrapRootComponent(Root, DSN);
   expect(mockReporter.loads).toBe(1);
-  expect(mockReporter.init).toHaveBeenCalledWith(expect.objectContaining({ dsn: DSN }));
+  expect(mockReporter.init).toHaveBeenCalledWith({
+    dsn: DSN,
+    tracesSampleRate: 0.2,
+    enableAutoSessionTracking: true,
+  });
   expect(mockReporter.captureException).toHaveBeenCalledWith(error, {
     extra: { componentStack: 'in Profile' },
   });

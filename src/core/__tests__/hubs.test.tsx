@@ -9,14 +9,16 @@ import { apiClient } from '../backend/apiClient';
 import { removeToken, writeToken } from '../backend/tokenStore';
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '../config';
 import { en } from '../i18n/en';
-import { LanguageProvider, TranslationState, useTranslation } from '../i18n/LanguageProvider';
+import { TranslationState, useTranslation } from '../i18n/LanguageProvider';
 import { ur } from '../i18n/ur';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, RootStackParamList } from '../navigation/routes';
 import { PRIVACY_SECTION_KEYS } from '../PrivacyPolicyScreen';
-import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/AuthProvider';
 import { Session } from '../session/types';
 import { STORAGE_KEYS } from '../storageKeys';
+import { StartedProviders } from '../testing/appStart';
+import { settleTabBar } from '../testing/fakeBackend';
 
 // The hubs and the pages they open, inside the real providers and navigator, signed in.
 
@@ -41,20 +43,22 @@ function spy<T extends jest.SpyInstance>(instance: T): T {
 // The screens behind the cards may start loading; their requests simply never answer here.
 const silentBackend: AxiosAdapter = () => new Promise(() => undefined);
 
+// The tab bar's last step after a switch, and the calls tab's read of its log, end inside act.
+const settle = settleTabBar;
+
 async function renderSignedIn(user: Record<string, unknown> = { _id: 'u1', name: 'Sana' }) {
   await writeToken('t1');
   await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(user));
   render(
-    <LanguageProvider>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-          <Probe />
-        </NavigationContainer>
-      </AuthProvider>
-    </LanguageProvider>,
+    <StartedProviders>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+        <Probe />
+      </NavigationContainer>
+    </StartedProviders>,
   );
   await screen.findByTestId('home-card-properties');
+  await settle();
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -126,6 +130,7 @@ describe('HomeScreen', () => {
       fireEvent.press(screen.getByTestId(`home-card-${id}`));
       expect(currentRoute()).toBe(route);
       expect(stackRoutes()).toEqual(stack);
+      await settle();
     },
   );
 });

@@ -1,8 +1,6 @@
-import * as Sentry from '@sentry/react-native';
 import { StreamVideoRN } from '@stream-io/video-react-native-sdk';
 import { AppRegistry } from 'react-native';
 
-import { setUpCrashReporting, wrapRootComponent } from '../crashReporting';
 import { startApp, StartupSteps } from '../startup';
 
 const Root = () => null;
@@ -33,6 +31,14 @@ describe('start-up', () => {
     });
     expect(registered).toHaveBeenCalledWith('brimvale', expect.any(Function));
     expect(registered.mock.calls[0][1]()).toBe(Root);
+  });
+
+  it("registers the root as the crash reporter's wrapping gives it", () => {
+    const Wrapped = () => null;
+    const s = steps({ wrapRootComponent: jest.fn(() => Wrapped) });
+    startApp('brimvale', Root, s);
+    expect(s.wrapRootComponent).toHaveBeenCalledWith(Root);
+    expect(s.registerApp).toHaveBeenCalledWith('brimvale', Wrapped);
   });
 
   it('hands a built push configuration to the video kit', () => {
@@ -84,28 +90,5 @@ describe('start-up', () => {
     });
     startApp('brimvale', Root, s);
     expect(order).toEqual(['push handler', 'globals', 'texts', 'config', 'register']);
-  });
-});
-
-describe('crash reporting', () => {
-  afterEach(() => {
-    delete process.env.EXPO_PUBLIC_SENTRY_DSN;
-  });
-
-  it('stays off with an empty DSN: nothing set up, the root not wrapped', () => {
-    setUpCrashReporting('');
-    expect(Sentry.init).not.toHaveBeenCalled();
-    expect(wrapRootComponent(Root, '')).toBe(Root);
-    expect(Sentry.wrap).not.toHaveBeenCalled();
-  });
-
-  it('sets up with a DSN', () => {
-    process.env.EXPO_PUBLIC_SENTRY_DSN = 'https://key@sentry.example/1';
-    setUpCrashReporting('https://key@sentry.example/1');
-    expect(Sentry.init).toHaveBeenCalledWith(
-      expect.objectContaining({ dsn: 'https://key@sentry.example/1', tracesSampleRate: 0.2 }),
-    );
-    wrapRootComponent(Root, 'https://key@sentry.example/1');
-    expect(Sentry.wrap).toHaveBeenCalledWith(Root);
   });
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { writeToken } from '../backend/tokenStore';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { readStartupValues, StartupValuesProvider } from '../startupValues';
 import { STORAGE_KEYS } from '../storageKeys';
@@ -65,4 +66,19 @@ it('hands the stored token to the session with the restored user, so messaging c
     </StartupValuesProvider>,
   );
   expect(await screen.findByTestId('session')).toHaveTextContent('u1|t1|false');
+});
+
+// A provider that read for itself when mounted alone would hide a broken start-up read.
+it.each([
+  ['LanguageProvider', LanguageProvider],
+  ['AuthProvider', AuthProvider],
+])('%s has no read of its own: outside the start-up read it fails clearly', (_name, Provider) => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() =>
+    render(
+      <Provider>
+        <Text>child</Text>
+      </Provider>,
+    ),
+  ).toThrow('useStartupValues must be used within a StartupValuesProvider');
 });

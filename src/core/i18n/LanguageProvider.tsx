@@ -8,11 +8,10 @@ import React, {
   useState,
 } from 'react';
 
-import { DEFAULT_LANGUAGE, Language } from '../config';
-import { useStartupValue } from '../startupValues';
+import { Language } from '../config';
+import { useStartupValues } from '../startupValues';
 import { setPageLanguage } from './pageLanguage';
 import {
-  loadLanguage,
   loadTranslations,
   setStoredLanguage,
   translate,
@@ -29,24 +28,14 @@ export interface TranslationState {
 
 const LanguageContext = createContext<TranslationState | null>(null);
 
+/**
+ * Starts in the language read at start, its table already loaded, so no screen draws before its
+ * texts are known; it stands below `StartupValuesProvider`, which renders nothing until then.
+ */
 export function LanguageProvider({ children }: { children: React.ReactNode }) {
-  const early = useStartupValue('language');
-  const [language, setLanguageState] = useState<Language>(early?.value ?? DEFAULT_LANGUAGE);
-  const [ready, setReady] = useState(early !== undefined);
+  const { language: stored } = useStartupValues();
+  const [language, setLanguageState] = useState<Language>(stored);
   useEffect(() => setPageLanguage(language), [language]);
-
-  useEffect(() => {
-    if (early) return;
-    let mounted = true;
-    loadLanguage().then((stored) => {
-      if (!mounted) return;
-      setLanguageState(stored);
-      setReady(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [early]);
 
   // Choices are written in the order they were made, so storage ends with the latest one.
   const writing = useRef<Promise<unknown>>(Promise.resolve());
@@ -72,9 +61,6 @@ export function LanguageProvider({ children }: { children: React.ReactNode }) {
   );
 
   const value = useMemo(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
-
-  // No screen may draw before its texts are known, so nothing renders until the choice is read.
-  if (!ready) return null;
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }

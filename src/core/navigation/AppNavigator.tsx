@@ -13,7 +13,7 @@ import { useTranslation } from '../i18n/LanguageProvider';
 import { LoginScreen } from '../session/LoginScreen';
 import { RegisterScreen } from '../session/RegisterScreen';
 import { useAuth } from '../session/AuthProvider';
-import { useStartupValue } from '../startupValues';
+import { useStartupValues } from '../startupValues';
 import { colors } from '../theme';
 import { landmarkHeader, stackScreenLayout } from './landmarks';
 import { lazyScreens } from './lazyScreens';
@@ -90,34 +90,28 @@ export function SafeStreamCallScreen(
 }
 
 /**
- * The announcement flag as last read in this run: it counts as seen until first read, and is
- * read again each time the user becomes empty, after the signed-out set has been built.
+ * The announcement flag as last read in this run. A start that finds nobody signed in goes by the
+ * start's read; with a user the flag counts as seen until it is read again. It is read again each
+ * time the user becomes empty, after the signed-out set has been built, and a sign-in before
+ * that read answers makes the answer stale.
  */
-function useOnboardingStatus(hasUser: boolean, loading: boolean) {
-  // The flag read at start serves a start that finds nobody signed in; with a user the flag
-  // counts as seen until it is read after a logout.
-  const early = useStartupValue('announcementSeen');
-  const [startRead] = useState(() => (early && !hasUser && !loading ? early : undefined));
-  const [announcementSeen, setAnnouncementSeen] = useState(startRead?.value ?? true);
-  const [firstCheckDone, setFirstCheckDone] = useState(startRead !== undefined);
-  const generation = useRef(0);
-
-  // Finding a user is a first check of its own; the flag is not read then.
-  if (hasUser && !loading && !firstCheckDone) setFirstCheckDone(true);
+function useAnnouncementSeen(hasUser: boolean): boolean {
+  const startup = useStartupValues();
+  const [seen, setSeen] = useState(() => hasUser || startup.announcementSeen);
+  const hadUser = useRef(hasUser);
 
   useEffect(() => {
-    const current = ++generation.current;
-    if (loading || hasUser) return;
-    if (current === 1 && startRead) return;
-    checkIfRewardScreenSeen().then((seen) => {
-      // A sign-in or a new load since the read started makes the answer stale.
-      if (current !== generation.current) return;
-      setAnnouncementSeen(seen);
-      setFirstCheckDone(true);
-    });
-  }, [hasUser, loading, startRead]);
+    const signedOut = hadUser.current && !hasUser;
+    hadUser.current = hasUser;
+    if (!signedOut) return;
+    let current = true;
+    checkIfRewardScreenSeen().then((answer) => current && setSeen(answer));
+    return () => {
+      current = false;
+    };
+  }, [hasUser]);
 
-  return { announcementSeen, firstCheckDone };
+  return seen;
 }
 
 type RouteSet = 'signed-in' | 'signed-out';
@@ -129,24 +123,21 @@ type RouteSet = 'signed-in' | 'signed-out';
  * new set would open on them. Once the other set is gone, and the state it held with it, the new
  * set starts at its own first route. A phone's container only ever holds the shown set's routes.
  */
-function useSwapWait(wanted: RouteSet | null): boolean {
-  const [shown, setShown] = useState<RouteSet | null>(null);
-  useEffect(() => {
-    // The render in between is the wait: the new set mounts only after the old one is gone.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (wanted) setShown(wanted);
-  }, [wanted]);
-  return Platform.OS === 'web' && shown !== null && wanted !== null && shown !== wanted;
+function useSwapWait(wanted: RouteSet): boolean {
+  const [shown, setShown] = useState(wanted);
+  // The render in between is the wait: the new set mounts only after the old one is gone.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setShown(wanted), [wanted]);
+  return Platform.OS === 'web' && shown !== wanted;
 }
 
 export function AppNavigator() {
-  const { user, loading } = useAuth();
+  const { user } = useAuth();
   const { t } = useTranslation();
-  const { announcementSeen, firstCheckDone } = useOnboardingStatus(Boolean(user), loading);
-  const ready = !loading && (Boolean(user) || firstCheckDone);
-  const swapWait = useSwapWait(ready ? (user ? 'signed-in' : 'signed-out') : null);
+  const announcementSeen = useAnnouncementSeen(Boolean(user));
+  const swapWait = useSwapWait(user ? 'signed-in' : 'signed-out');
 
-  if (!ready || swapWait) return null;
+  if (swapWait) return null;
 
   if (!user) {
     return (

@@ -1,6 +1,6 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
-import { useStartupValue } from '../startupValues';
+import { useStartupValues } from '../startupValues';
 import {
   discardSession,
   loginErrorText,
@@ -8,7 +8,6 @@ import {
   otpLoginErrorText,
   registerAccount,
   registerErrorText,
-  restoreSession,
   signInWithOtp,
   signInWithPassword,
   signOut,
@@ -18,24 +17,15 @@ import { OtpLoginInput, RegisterInput, Session, SignInResult, User } from './typ
 
 const AuthContext = createContext<Session | null>(null);
 
+/**
+ * Starts with the session restored at start (`StartupValuesProvider` above it reads it), so it
+ * is never loading: `loading` stays false for the readers that would wait on it.
+ */
 export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const early = useStartupValue('session');
-  const [user, setUserState] = useState<User | null>(early?.value.user ?? null);
-  const [token, setToken] = useState<string | null>(early?.value.token ?? null);
-  const [loading, setLoading] = useState(early === undefined);
-
-  useEffect(() => {
-    if (early) return;
-    let mounted = true;
-    restoreSession((stored) => mounted && setToken(stored)).then((session) => {
-      if (!mounted) return;
-      if (session) setUserState(session.user);
-      setLoading(false);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [early]);
+  const { session: restored } = useStartupValues();
+  const [user, setUserState] = useState<User | null>(restored.user);
+  const [token, setToken] = useState<string | null>(restored.token);
+  const loading = false;
 
   const register = useCallback(async (input: RegisterInput): Promise<SignInResult> => {
     try {

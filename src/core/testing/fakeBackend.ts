@@ -110,6 +110,17 @@ export async function settle(): Promise<void> {
   });
 }
 
+/**
+ * Lets a tab bar finish inside act: it settles a shown tab 32 ms after its animation's frame,
+ * which would otherwise land in a later wait of the test, outside act. Two waits, so that on a
+ * busy machine the frame, however late, has set that timer before the second wait starts.
+ */
+export function settleTabBar(): Promise<void> {
+  return act(async () => {
+    for (let i = 0; i < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 40));
+  });
+}
+
 /** Two presses on one button that land before it can be drawn disabled. */
 export async function pressTwiceQuickly(testID: string): Promise<void> {
   const button = screen.getByTestId(testID);

@@ -7,7 +7,7 @@ import { Alert } from 'react-native';
 
 import { translate } from '../../core/i18n/translate';
 import { ur } from '../../core/i18n/ur';
-import { LanguageProvider } from '../../core/i18n/LanguageProvider';
+import { StartedProviders } from '../../core/testing/appStart';
 import { RootStackParamList } from '../../core/navigation/routes';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend, settle } from '../../core/testing/fakeBackend';
@@ -98,13 +98,13 @@ describe('Share Code on the referral screen', () => {
 
   async function pressShare(times = 1) {
     render(
-      <LanguageProvider>
+      <StartedProviders>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Referral" component={ReferralScreen} />
           </Stack.Navigator>
         </NavigationContainer>
-      </LanguageProvider>,
+      </StartedProviders>,
     );
     await settle();
     const button = await screen.findByText(/^(Share Code|کوڈ شیئر کریں)$/);

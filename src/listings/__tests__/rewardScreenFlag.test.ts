@@ -3,10 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { writeToken } from '../../core/backend/tokenStore';
 import { signOut } from '../../core/session/sessionService';
 import { STORAGE_KEYS } from '../../core/storageKeys';
-import rewardScreenFlag, {
-  checkIfRewardScreenSeen,
-  markRewardScreenSeen,
-} from '../rewardScreenFlag';
+import { checkIfRewardScreenSeen, markRewardScreenSeen } from '../rewardScreenFlag';
 
 const KEY = '@zelmora_reward_screen_seen';
 
@@ -54,9 +51,5 @@ describe('the reward announcement flag', () => {
     await signOut();
     expect(await AsyncStorage.getItem(STORAGE_KEYS.user)).toBeNull();
     expect(await checkIfRewardScreenSeen()).toBe(true);
-  });
-
-  it('offers both operations on its default object as well', () => {
-    expect(rewardScreenFlag).toEqual({ checkIfRewardScreenSeen, markRewardScreenSeen });
   });
 });

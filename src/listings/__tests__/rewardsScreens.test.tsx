@@ -7,7 +7,7 @@ import { Alert, RefreshControl, Share, StyleSheet, Text } from 'react-native';
 
 import { apiClient } from '../../core/backend/apiClient';
 import { SESSION_EXPIRED_TEXT } from '../../core/backend/errors';
-import { LanguageProvider } from '../../core/i18n/LanguageProvider';
+import { StartedProviders } from '../../core/testing/appStart';
 import { RootStackParamList } from '../../core/navigation/routes';
 import { ReferralScreen } from '../ReferralScreen';
 import { RewardHistoryScreen } from '../RewardHistoryScreen';
@@ -120,7 +120,7 @@ function ElsewhereScreen() {
 
 async function renderRoute(initial: keyof RootStackParamList) {
   render(
-    <LanguageProvider>
+    <StartedProviders>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Rewards" component={RewardsScreen} />
@@ -129,7 +129,7 @@ async function renderRoute(initial: keyof RootStackParamList) {
           <Stack.Screen name="More" component={ElsewhereScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </LanguageProvider>,
+    </StartedProviders>,
   );
   await act(async () => undefined);
 }

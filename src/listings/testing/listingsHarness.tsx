@@ -1,18 +1,15 @@
 // Test equipment for the listing screens (Jest and the benchmark only): the real providers, a
 // real navigation stack holding the real screens, and the shared fake backend.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { writeToken } from '../../core/backend/tokenStore';
-import { LanguageProvider, useTranslation } from '../../core/i18n/LanguageProvider';
+import { useTranslation } from '../../core/i18n/LanguageProvider';
 import { navigationRef, RootStackParamList } from '../../core/navigation/routes';
-import { AuthProvider } from '../../core/session/AuthProvider';
 import type { User } from '../../core/session/types';
-import { STORAGE_KEYS } from '../../core/storageKeys';
+import { StartedProviders, storeOnPhone } from '../../core/testing/appStart';
 import { settle } from '../../core/testing/fakeBackend';
 import { AddPropertyScreen } from '../AddPropertyScreen';
 import { PropertiesScreen } from '../PropertiesScreen';
@@ -25,8 +22,7 @@ export const AHMED: User = { _id: 'u-ahmed', name: 'Ahmed Raza' };
 
 /** Stores a session, so AuthProvider restores this user at start. */
 export async function signIn(user: User = AHMED): Promise<void> {
-  await writeToken('test-token');
-  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(user));
+  await storeOnPhone({ session: { user } });
 }
 
 function ChatProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Chat'>) {
@@ -36,7 +32,7 @@ function ChatProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Chat'>
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const languageControl: { setLanguage?: (code: string) => Promise<unknown> } = {};
-/** Lets `changeLanguage` switch the language; render it inside `LanguageProvider`. */
+/** Lets `changeLanguage` switch the language; render it inside `StartedProviders`. */
 export function LanguageProbe() {
   const { setLanguage } = useTranslation();
   useEffect(() => {
@@ -60,22 +56,18 @@ type StartRoute =
 /** The listing screens in a stack under the app's providers; `Chat` is a probe showing its params. */
 export function ListingsApp() {
   return (
-    <LanguageProvider>
+    <StartedProviders>
       <LanguageProbe />
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="MainTabs">
-            <Stack.Screen name="MainTabs">
-              {() => <Text testID="home-probe">Home</Text>}
-            </Stack.Screen>
-            <Stack.Screen name="Properties" component={PropertiesScreen} />
-            <Stack.Screen name="PropertyDetail" component={PropertyDetailScreen} />
-            <Stack.Screen name="AddProperty" component={AddPropertyScreen} />
-            <Stack.Screen name="Chat" component={ChatProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-    </LanguageProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="MainTabs">
+          <Stack.Screen name="MainTabs">{() => <Text testID="home-probe">Home</Text>}</Stack.Screen>
+          <Stack.Screen name="Properties" component={PropertiesScreen} />
+          <Stack.Screen name="PropertyDetail" component={PropertyDetailScreen} />
+          <Stack.Screen name="AddProperty" component={AddPropertyScreen} />
+          <Stack.Screen name="Chat" component={ChatProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StartedProviders>
   );
 }
 

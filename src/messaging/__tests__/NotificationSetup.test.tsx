@@ -5,7 +5,8 @@ import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { removeToken, writeToken } from '../../core/backend/tokenStore';
-import { AuthProvider, useAuth } from '../../core/session/AuthProvider';
+import { useAuth } from '../../core/session/AuthProvider';
+import { StartedProviders } from '../../core/testing/appStart';
 import type { Session } from '../../core/session/types';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend } from '../../core/testing/fakeBackend';
@@ -24,10 +25,10 @@ async function renderSignedIn() {
   await writeToken('t1');
   await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana' }));
   render(
-    <AuthProvider>
+    <StartedProviders>
       <SessionProbe />
       <NotificationSetup />
-    </AuthProvider>,
+    </StartedProviders>,
   );
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -74,9 +75,9 @@ test('a build without the push set-up writes the hint and asks for nothing', asy
 
 test('nobody signed in: nothing is asked and nothing written', async () => {
   render(
-    <AuthProvider>
+    <StartedProviders>
       <NotificationSetup />
-    </AuthProvider>,
+    </StartedProviders>,
   );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

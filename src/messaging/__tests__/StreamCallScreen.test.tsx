@@ -14,10 +14,9 @@ import { PermissionsAndroid, Platform, Pressable, Text, View } from 'react-nativ
 import InCallManager from 'react-native-incall-manager';
 
 import { removeToken, writeToken } from '../../core/backend/tokenStore';
-import { LanguageProvider } from '../../core/i18n/LanguageProvider';
 import { SafeStreamCallScreen } from '../../core/navigation/AppNavigator';
 import { navigationRef, RootStackParamList, StreamCallParams } from '../../core/navigation/routes';
-import { AuthProvider } from '../../core/session/AuthProvider';
+import { StartedProviders } from '../../core/testing/appStart';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { getCallLogs } from '../callLog';
@@ -58,19 +57,17 @@ async function flush(ms = 0) {
 
 function CallApp({ probe }: { probe?: React.ReactNode }) {
   return (
-    <LanguageProvider>
-      <AuthProvider>
-        <StreamProvider>
-          {probe}
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="MainTabs">{() => <Text>Home screen</Text>}</Stack.Screen>
-              <Stack.Screen name="StreamCall" component={SafeStreamCallScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </StreamProvider>
-      </AuthProvider>
-    </LanguageProvider>
+    <StartedProviders>
+      <StreamProvider>
+        {probe}
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MainTabs">{() => <Text>Home screen</Text>}</Stack.Screen>
+            <Stack.Screen name="StreamCall" component={SafeStreamCallScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StreamProvider>
+    </StartedProviders>
   );
 }
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import InCallManager from 'react-native-incall-manager';
 
 import { navigationRef, RootStackParamList } from '../../core/navigation/routes';
-import { AuthProvider } from '../../core/session/AuthProvider';
+import { StartedProviders } from '../../core/testing/appStart';
 import { fakeBackend } from '../../core/testing/fakeBackend';
 import { stopIncomingRingtone } from '../ringtone';
 import { getPeerFromCall } from '../StreamRingingWatcher';
@@ -69,7 +69,7 @@ async function renderShell({ navigatorAtStart = true } = {}) {
   await storeSession(ME);
   probe = new StreamProbe();
   const utils = render(
-    <AuthProvider>
+    <StartedProviders>
       <StreamProvider>
         <StreamProbeView probe={probe} />
         <NavigationContainer ref={navigationRef}>
@@ -77,7 +77,7 @@ async function renderShell({ navigatorAtStart = true } = {}) {
           <StreamVideoShell />
         </NavigationContainer>
       </StreamProvider>
-    </AuthProvider>,
+    </StartedProviders>,
   );
   // The shell asks for the connection as soon as the user is known.
   await advance(0);

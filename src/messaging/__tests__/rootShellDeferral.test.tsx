@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { AuthProvider, useAuth } from '../../core/session/AuthProvider';
+import { useAuth } from '../../core/session/AuthProvider';
+import { StartedProviders } from '../../core/testing/appStart';
 import type { Session } from '../../core/session/types';
 import { MISSING_PUSH_SETUP_HINT } from '../NotificationSetup';
 import { NotificationSetup } from '../rootShell';
@@ -28,10 +29,10 @@ it('runs the notification set-up once somebody signs in, not before', async () =
   await AsyncStorage.clear();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   render(
-    <AuthProvider>
+    <StartedProviders>
       <SessionProbe />
       <NotificationSetup />
-    </AuthProvider>,
+    </StartedProviders>,
   );
   await settle();
   expect(warn).not.toHaveBeenCalledWith(MISSING_PUSH_SETUP_HINT);

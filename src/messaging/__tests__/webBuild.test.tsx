@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { openDirectChat } from '../../community/directChat';
 import { SafeStreamCallScreen } from '../../core/navigation/AppNavigator';
 import { navigationRef } from '../../core/navigation/routes';
-import { AuthProvider } from '../../core/session/AuthProvider';
+import { StartedProviders } from '../../core/testing/appStart';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { translate } from '../../core/i18n/translate';
 import { ur } from '../../core/i18n/ur';
@@ -137,9 +137,9 @@ test('a signed-in start prints no hint about setting up pushes', async () => {
   await storeSession(ALI);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   render(
-    <AuthProvider>
+    <StartedProviders>
       <NotificationSetup />
-    </AuthProvider>,
+    </StartedProviders>,
   );
   await settleCalls();
   expect(warn).not.toHaveBeenCalled();

@@ -7,9 +7,9 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { LanguageProvider } from '../../core/i18n/LanguageProvider';
 import { MainTabParamList, navigationRef, RootStackParamList } from '../../core/navigation/routes';
-import { AuthProvider } from '../../core/session/AuthProvider';
+import { StartedProviders } from '../../core/testing/appStart';
+import { settleTabBar } from '../../core/testing/fakeBackend';
 import { CallLogsScreen } from '../CallLogsScreen';
 import { StreamProvider } from '../StreamProvider';
 
@@ -27,23 +27,21 @@ function Tabs() {
   );
 }
 
-/** Renders the calls tab and lets its first load finish. */
+/** Renders the calls tab and lets its first load and the tab bar finish. */
 export async function renderCallsTab(callScreen: CallScreen) {
   const utils = render(
-    <LanguageProvider>
-      <AuthProvider>
-        <StreamProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="MainTabs" component={Tabs} />
-              <Stack.Screen name="StreamCall" component={callScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </StreamProvider>
-      </AuthProvider>
-    </LanguageProvider>,
+    <StartedProviders>
+      <StreamProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MainTabs" component={Tabs} />
+            <Stack.Screen name="StreamCall" component={callScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StreamProvider>
+    </StartedProviders>,
   );
-  await settleCalls();
+  await settleTabBar();
   return utils;
 }
 

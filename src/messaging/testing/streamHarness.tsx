@@ -9,11 +9,11 @@ import { Text } from 'react-native';
 
 import { writeToken } from '../../core/backend/tokenStore';
 import type { FakeReply } from '../../core/testing/fakeBackend';
-import { LanguageProvider } from '../../core/i18n/LanguageProvider';
 import { ChatParams, navigationRef, RootStackParamList } from '../../core/navigation/routes';
-import { AuthProvider, useAuth } from '../../core/session/AuthProvider';
+import { useAuth } from '../../core/session/AuthProvider';
 import type { Session, User } from '../../core/session/types';
 import { STORAGE_KEYS } from '../../core/storageKeys';
+import { StartedProviders } from '../../core/testing/appStart';
 import { StreamChatScreen } from '../StreamChatScreen';
 import { disconnectStreamClients } from '../streamClients';
 import { StreamMessagesScreen } from '../StreamMessagesScreen';
@@ -70,12 +70,12 @@ export async function advance(ms: number): Promise<void> {
 export function renderWithStream(children?: React.ReactNode) {
   const probe = new StreamProbe();
   const utils = render(
-    <AuthProvider>
+    <StartedProviders>
       <StreamProvider>
         <StreamProbeView probe={probe} />
         {children}
       </StreamProvider>
-    </AuthProvider>,
+    </StartedProviders>,
   );
   return { ...utils, probe };
 }
@@ -109,26 +109,24 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export function MessagingApp({ probe, chat }: { probe: StreamProbe; chat: 'screen' | 'probe' }) {
   return (
-    <LanguageProvider>
-      <AuthProvider>
-        <StreamProvider>
-          <StreamProbeView probe={probe} />
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName="MainTabs">
-              <Stack.Screen name="MainTabs" component={RouteProbe} />
-              <Stack.Screen name="Messages" component={StreamMessagesScreen} />
-              <Stack.Screen
-                name="Chat"
-                component={chat === 'screen' ? StreamChatScreen : RouteProbe}
-                options={({ route }) => ({ headerShown: true, title: route.params.otherUserName })}
-              />
-              <Stack.Screen name="UserSearch" component={RouteProbe} />
-              <Stack.Screen name="StreamCall" component={RouteProbe} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </StreamProvider>
-      </AuthProvider>
-    </LanguageProvider>
+    <StartedProviders>
+      <StreamProvider>
+        <StreamProbeView probe={probe} />
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="MainTabs">
+            <Stack.Screen name="MainTabs" component={RouteProbe} />
+            <Stack.Screen name="Messages" component={StreamMessagesScreen} />
+            <Stack.Screen
+              name="Chat"
+              component={chat === 'screen' ? StreamChatScreen : RouteProbe}
+              options={({ route }) => ({ headerShown: true, title: route.params.otherUserName })}
+            />
+            <Stack.Screen name="UserSearch" component={RouteProbe} />
+            <Stack.Screen name="StreamCall" component={RouteProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StreamProvider>
+    </StartedProviders>
   );
 }
 

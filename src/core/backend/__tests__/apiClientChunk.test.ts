@@ -79,9 +79,15 @@ describe('the first request, while the backend client is a chunk still to come',
 
     // Not kept as failed: the next request asks for the chunk again.
     const again = holdChunk('httpClient');
-    void apiClient.get('/properties', { adapter }).catch(() => undefined);
+    const controller = new AbortController();
+    void apiClient
+      .get('/properties', { adapter, signal: controller.signal })
+      .catch(() => undefined);
     await ticks();
     expect(again.requests).toBe(1);
+    // Its chunk never comes here: cancelled, it stops its 30 s clock, which would keep Jest's
+    // worker alive after the file.
+    controller.abort();
   });
 
   it('fails as cancelled at once when its signal fires while the chunk is on its way, and leaves no time-out running', async () => {

@@ -4,7 +4,8 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { STORAGE_KEYS } from '../../storageKeys';
-import { LanguageProvider, TranslationState, useTranslation } from '../LanguageProvider';
+import { TranslationState, useTranslation } from '../LanguageProvider';
+import { StartedProviders } from '../../testing/appStart';
 
 const seen: { current?: TranslationState } = {};
 
@@ -22,9 +23,9 @@ function Probe() {
 
 async function renderStarted() {
   render(
-    <LanguageProvider>
+    <StartedProviders>
       <Probe />
-    </LanguageProvider>,
+    </StartedProviders>,
   );
   return screen.findByTestId('probe');
 }
@@ -45,9 +46,9 @@ describe('LanguageProvider', () => {
       .mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
 
     render(
-      <LanguageProvider>
+      <StartedProviders>
         <Probe />
-      </LanguageProvider>,
+      </StartedProviders>,
     );
     expect(screen.queryByTestId('probe')).toBeNull();
     expect(screen.toJSON()).toBeNull();

@@ -4,7 +4,8 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { STORAGE_KEYS } from '../../storageKeys';
-import { LanguageProvider, TranslationState, useTranslation } from '../LanguageProvider';
+import { TranslationState, useTranslation } from '../LanguageProvider';
+import { StartedProviders } from '../../testing/appStart';
 
 // The web build: the page names the language the texts are in.
 jest.mock('../pageLanguage', () => jest.requireActual('../pageLanguage.web'));
@@ -32,9 +33,9 @@ afterEach(() => {
 test('the page language follows the stored choice and each change of it', async () => {
   await AsyncStorage.setItem(STORAGE_KEYS.language, 'ur');
   render(
-    <LanguageProvider>
+    <StartedProviders>
       <Probe />
-    </LanguageProvider>,
+    </StartedProviders>,
   );
   await screen.findByTestId('probe');
   expect(page.documentElement.lang).toBe('ur');

@@ -4,12 +4,10 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { writeToken } from '../../backend/tokenStore';
-import { LanguageProvider } from '../../i18n/LanguageProvider';
-import { AuthProvider, useAuth } from '../../session/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import { Session } from '../../session/types';
-import { StartupValuesProvider } from '../../startupValues';
 import { STORAGE_KEYS } from '../../storageKeys';
+import { StartedProviders, storeOnPhone } from '../../testing/appStart';
 import { AppNavigationContainer } from '../AppNavigationContainer';
 import { AppNavigator } from '../AppNavigator';
 import { setDocumentTitle } from '../documentTitle';
@@ -32,21 +30,15 @@ const session = {
   setUser: (record: Record<string, unknown>) => probe.session!.setUser(record),
 };
 
-// Each provider reads its stored value for itself, or the app's root reads them together first.
-let readTogether = false;
-
 function renderApp(initialState?: InitialState) {
-  const tree = (
-    <LanguageProvider>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <AppNavigator />
-          <SessionProbe />
-        </NavigationContainer>
-      </AuthProvider>
-    </LanguageProvider>
+  return render(
+    <StartedProviders>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <AppNavigator />
+        <SessionProbe />
+      </NavigationContainer>
+    </StartedProviders>,
   );
-  return render(readTogether ? <StartupValuesProvider>{tree}</StartupValuesProvider> : tree);
 }
 
 const currentRoute = () =>
@@ -54,9 +46,25 @@ const currentRoute = () =>
 const routeIs = (name: string) =>
   waitFor(() => expect(currentRoute()).toBe(name), { timeout: 4000 });
 
-async function storeSession() {
-  await writeToken('t1');
-  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana' }));
+const storeSession = () => storeOnPhone({ session: { user: { _id: 'u1', name: 'Sana' } } });
+
+/**
+ * Holds back the reads of the announcement flag from now on, but for the first `passing`, until
+ * `answer` is called; an answer then gives what is stored at that moment. Other keys read as
+ * stored.
+ */
+function holdFlagReads(passing = 0) {
+  const getItem = AsyncStorage.getItem.bind(AsyncStorage);
+  const held: (() => void)[] = [];
+  let left = passing;
+  const spy = jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key: string) => {
+    if (key !== STORAGE_KEYS.rewardScreenSeen || left-- > 0) return getItem(key);
+    return new Promise((resolve) => held.push(() => resolve(getItem(key))));
+  });
+  return {
+    reads: () => spy.mock.calls.filter(([key]) => key === STORAGE_KEYS.rewardScreenSeen).length,
+    answer: () => act(async () => held.splice(0).forEach((release) => release())),
+  };
 }
 
 beforeEach(async () => {
@@ -65,115 +73,139 @@ beforeEach(async () => {
   jest.restoreAllMocks();
 });
 
-it('opens the tab bar on Home at a start with a stored session without reading the flag', async () => {
+it('opens the tab bar on Home at a start with a stored session, whatever the flag', async () => {
   await storeSession();
-  const getItem = jest.spyOn(AsyncStorage, 'getItem');
   renderApp();
   await routeIs('Home');
-  expect(getItem).not.toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen);
 });
 
-describe.each([
-  ['each provider reading for itself', false],
-  ['the stored values read together at start', true],
-])('with %s', (_label, together) => {
-  beforeEach(() => {
-    readTogether = together;
-  });
-  afterAll(() => {
-    readTogether = false;
+describe('a start without a stored session', () => {
+  it('shows the announcement on a phone that has not seen it', async () => {
+    renderApp();
+    await routeIs('RewardAnnouncement');
   });
 
-  describe('a start without a stored session', () => {
-    it('shows the announcement on a phone that has not seen it', async () => {
-      renderApp();
-      await routeIs('RewardAnnouncement');
-    });
-
-    it('shows the login screen once the announcement was seen', async () => {
-      await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
-      renderApp();
-      await routeIs('Login');
-      expect(currentRoute()).toBe('Login');
-    });
-
-    it.each(['TRUE', 'yes'])('counts the stored value %p as not seen', async (value) => {
-      await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, value);
-      renderApp();
-      await routeIs('RewardAnnouncement');
-    });
-
-    it('shows the announcement when the flag cannot be read', async () => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key: string) => {
-        if (key === STORAGE_KEYS.rewardScreenSeen) throw new Error('disk');
-        return null;
-      });
-      renderApp();
-      await routeIs('RewardAnnouncement');
-    });
+  it('shows the login screen once the announcement was seen', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
+    renderApp();
+    await routeIs('Login');
+    expect(currentRoute()).toBe('Login');
   });
 
-  it('goes by the flag as last read, not as stored, within one run', async () => {
+  it.each(['TRUE', 'yes'])('counts the stored value %p as not seen', async (value) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, value);
+    renderApp();
+    await routeIs('RewardAnnouncement');
+  });
+
+  it('shows the announcement when the flag cannot be read', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key: string) => {
+      if (key === STORAGE_KEYS.rewardScreenSeen) throw new Error('disk');
+      return null;
+    });
+    renderApp();
+    await routeIs('RewardAnnouncement');
+  });
+});
+
+it('goes by the flag as last read, not as stored, within one run', async () => {
+  renderApp();
+  await routeIs('RewardAnnouncement');
+  // What the announcement's button does: store the flag, then replace itself with Login.
+  await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
+  act(() => navigationRef.dispatch(StackActions.replace('Login')));
+  await routeIs('Login');
+
+  await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+  await routeIs('Home');
+  await act(() => session.logout());
+  await routeIs('RewardAnnouncement');
+
+  await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+  await routeIs('Home');
+  await act(() => session.logout());
+  await routeIs('Login');
+});
+
+describe('a start with a stored session', () => {
+  it('opens Login at logout (the flag counts as seen until read), then reads it for the next one', async () => {
+    await storeSession();
+    renderApp();
+    await routeIs('Home');
+
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    await act(() => session.logout());
+    await routeIs('Login');
+    await waitFor(() => expect(getItem).toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen));
+    // The read found no flag, but a set already shown stays where it started.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(currentRoute()).toBe('Login');
+
+    await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+    await routeIs('Home');
+    await act(() => session.logout());
+    await routeIs('RewardAnnouncement');
+  });
+
+  it('keeps the route set when the user record is replaced', async () => {
+    await storeSession();
+    renderApp();
+    await routeIs('Home');
+    act(() => navigationRef.navigate('Properties'));
+    await routeIs('Properties');
+
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    await act(() => session.setUser({ _id: 'u1', name: 'Sana B' }));
+    expect(currentRoute()).toBe('Properties');
+    expect(getItem).not.toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen);
+  });
+
+  it('opens a tab by name through MainTabs', async () => {
+    await storeSession();
+    renderApp();
+    await routeIs('Home');
+    act(() => navigationRef.navigate('MainTabs', { screen: 'CallsTab' }));
+    await routeIs('CallsTab');
+    expect(currentRoute()).toBe('CallsTab');
+  });
+});
+
+describe('reads of the flag after the start', () => {
+  it('drops an answer that comes after a sign-in, so the next logout goes by the flag as before', async () => {
+    await storeSession();
+    renderApp();
+    await routeIs('Home');
+
+    const flag = holdFlagReads();
+    await act(() => session.logout());
+    await routeIs('Login');
+    await waitFor(() => expect(flag.reads()).toBe(1));
+    await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
+    await routeIs('Home');
+    // The read from before the sign-in finds no flag; it comes too late to count.
+    await flag.answer();
+
+    await act(() => session.logout());
+    await routeIs('Login');
+  });
+
+  it("does not read the flag again at a signed-out start, so the announcement's own write leaves the navigator's copy alone", async () => {
+    // The start's own read answers at once.
+    const flag = holdFlagReads(1);
     renderApp();
     await routeIs('RewardAnnouncement');
     // What the announcement's button does: store the flag, then replace itself with Login.
     await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
     act(() => navigationRef.dispatch(StackActions.replace('Login')));
     await routeIs('Login');
+    // A read started at the start would answer only now, finding the flag just stored.
+    await flag.answer();
 
     await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
     await routeIs('Home');
     await act(() => session.logout());
     await routeIs('RewardAnnouncement');
-
-    await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
-    await routeIs('Home');
-    await act(() => session.logout());
-    await routeIs('Login');
-  });
-
-  describe('a start with a stored session', () => {
-    it('opens Login at logout (the flag counts as seen until read), then reads it for the next one', async () => {
-      await storeSession();
-      renderApp();
-      await routeIs('Home');
-
-      const getItem = jest.spyOn(AsyncStorage, 'getItem');
-      await act(() => session.logout());
-      await routeIs('Login');
-      await waitFor(() => expect(getItem).toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen));
-      // The read found no flag, but a set already shown stays where it started.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(currentRoute()).toBe('Login');
-
-      await act(() => session.setUser({ _id: 'u1', name: 'Sana' }));
-      await routeIs('Home');
-      await act(() => session.logout());
-      await routeIs('RewardAnnouncement');
-    });
-
-    it('keeps the route set when the user record is replaced', async () => {
-      await storeSession();
-      renderApp();
-      await routeIs('Home');
-      act(() => navigationRef.navigate('Properties'));
-      await routeIs('Properties');
-
-      const getItem = jest.spyOn(AsyncStorage, 'getItem');
-      await act(() => session.setUser({ _id: 'u1', name: 'Sana B' }));
-      expect(currentRoute()).toBe('Properties');
-      expect(getItem).not.toHaveBeenCalledWith(STORAGE_KEYS.rewardScreenSeen);
-    });
-
-    it('opens a tab by name through MainTabs', async () => {
-      await storeSession();
-      renderApp();
-      await routeIs('Home');
-      act(() => navigationRef.navigate('MainTabs', { screen: 'CallsTab' }));
-      await routeIs('CallsTab');
-      expect(currentRoute()).toBe('CallsTab');
-    });
   });
 });
 
@@ -183,11 +215,9 @@ describe('in the browser, whose container starts with the routes of its address'
   // first route set shows in the container's first render.
   beforeEach(() => {
     Platform.OS = 'web';
-    readTogether = true;
   });
   afterEach(() => {
     Platform.OS = originalOS;
-    readTogether = false;
   });
 
   const addressState = (path: string) =>
@@ -229,18 +259,16 @@ describe('the page title', () => {
   const lastTitle = () => jest.mocked(setDocumentTitle).mock.lastCall?.[0];
 
   // The container's own titling runs while the old set is gone and the new one holds no route.
-  it('names the new set\'s screen after a logout and after a sign-in', async () => {
+  it("names the new set's screen after a logout and after a sign-in", async () => {
     await storeSession();
     await AsyncStorage.setItem(STORAGE_KEYS.rewardScreenSeen, 'true');
     render(
-      <LanguageProvider>
-        <AuthProvider>
-          <AppNavigationContainer>
-            <AppNavigator />
-            <SessionProbe />
-          </AppNavigationContainer>
-        </AuthProvider>
-      </LanguageProvider>,
+      <StartedProviders>
+        <AppNavigationContainer>
+          <AppNavigator />
+          <SessionProbe />
+        </AppNavigationContainer>
+      </StartedProviders>,
     );
     await routeIs('Home');
     act(() => navigationRef.navigate('Properties'));

@@ -4,12 +4,10 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { writeToken } from '../../backend/tokenStore';
 import { en } from '../../i18n/en';
-import { LanguageProvider, useTranslation } from '../../i18n/LanguageProvider';
+import { useTranslation } from '../../i18n/LanguageProvider';
 import { ur } from '../../i18n/ur';
-import { AuthProvider } from '../../session/AuthProvider';
-import { STORAGE_KEYS } from '../../storageKeys';
+import { StartedProviders, storeOnPhone } from '../../testing/appStart';
 import { AppNavigator } from '../AppNavigator';
 import { type MainTabParamList, navigationRef, type RootStackParamList } from '../routes';
 
@@ -32,18 +30,14 @@ const navigate = navigationRef.navigate as (
 const chat: Pushed = ['Chat', { otherUserId: 'u2', otherUserName: 'Bilal' }];
 
 async function renderSignedIn(stored: 'en' | 'ur') {
-  await writeToken('t1');
-  await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ _id: 'u1', name: 'Sana' }));
-  await AsyncStorage.setItem(STORAGE_KEYS.language, stored);
+  await storeOnPhone({ session: { user: { _id: 'u1', name: 'Sana' } }, language: stored });
   const view = render(
-    <LanguageProvider>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator />
-          <LanguageHandle />
-        </NavigationContainer>
-      </AuthProvider>
-    </LanguageProvider>,
+    <StartedProviders>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+        <LanguageHandle />
+      </NavigationContainer>
+    </StartedProviders>,
   );
   await waitFor(
     () => expect(navigationRef.isReady() && navigationRef.getCurrentRoute()?.name).toBe('Home'),

@@ -1,36 +1,24 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { signInWithPhoneNumber } from '@react-native-firebase/auth';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { signOut } from '../sessionService';
 import {
   currentRoute,
   phoneConfirmation as confirmation,
-  renderSignedOutApp,
+  firebaseSignIn as signIn,
+  openLogin as renderLogin,
+  press,
   SESSION_REPLY as SESSION,
+  signedOutPhone,
   StubReply as Reply,
-  stubBackend,
 } from '../testing/signedOutApp';
 
 // The login screen inside the real providers and navigator; the network is a stub adapter and
-// Firebase the boundary mock of jest.setup.js.
+// Firebase the boundary mock of jest.setup.js. What it shares with the registration screen is
+// in signInScreens.test.tsx.
 
-let backend: ReturnType<typeof stubBackend>;
-let replies: ReturnType<typeof stubBackend>['replies'];
-const authRequests = () => backend.authRequests();
+const phone = signedOutPhone();
+const authRequests = () => phone.authRequests();
+const lastAlert = () => phone.lastAlert();
 
-const signIn = signInWithPhoneNumber as jest.Mock;
-
-let alert: jest.SpyInstance;
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1]?.slice(0, 2);
-
-async function renderLogin() {
-  await renderSignedOutApp({ announcementSeen: true });
-  await screen.findByText('ZELMORA');
-}
-
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const PHONE = 'Use +92 and your number, e.g. +923001234567';
@@ -41,17 +29,6 @@ async function sendCodeTo(phone: string, answer = confirmation()) {
   await press('send-otp-button');
   return answer;
 }
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await signOut();
-  backend = stubBackend();
-  replies = backend.replies;
-  signIn.mockReset();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => alert.mockRestore());
 
 describe('the form', () => {
   it('opens on the code form with "OTP Login" highlighted', async () => {
@@ -76,15 +53,9 @@ describe('the form', () => {
 
     expect(screen.getByPlaceholderText(PHONE)).toHaveDisplayValue('+923001234567');
     expect(screen.getByPlaceholderText('Enter OTP code')).toHaveDisplayValue('123456');
-    replies['/auth/otp/verify'] = SESSION;
+    phone.replies['/auth/otp/verify'] = SESSION;
     await press('verify-otp-button');
     expect(sentCode.confirm).toHaveBeenCalledWith('123456');
-  });
-
-  it('opens the registration screen from its link', async () => {
-    await renderLogin();
-    await act(async () => fireEvent.press(screen.getByText("Don't have an account? Register")));
-    expect(currentRoute()).toBe('Register');
   });
 });
 
@@ -92,7 +63,7 @@ describe('password sign-in', () => {
   /** The password form filled in, its sign-in waiting for the answer given to the result. */
   async function fillFormWithWaitingSignIn() {
     let answer: (reply: Reply) => void = () => undefined;
-    replies['/auth/login'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+    phone.replies['/auth/login'] = () => new Promise<Reply>((resolve) => (answer = resolve));
     await renderLogin();
     await press('mode-password');
     type('Email', 'ali@example.com');
@@ -111,21 +82,6 @@ describe('password sign-in', () => {
     await press('login-button');
     expect(lastAlert()).toEqual(['Error', 'Please fill all fields']);
     expect(authRequests()).toEqual([]);
-  });
-
-  it('sends the password untouched and lands on the tab bar', async () => {
-    replies['/auth/login'] = SESSION;
-    await renderLogin();
-    await press('mode-password');
-    type('Email', '  Ali@Example.com ');
-    type('Password', ' pass word ');
-    await press('login-button');
-
-    await waitFor(() => expect(currentRoute()).toBe('Home'));
-    expect(authRequests()).toEqual([
-      { url: '/auth/login', body: { email: 'ali@example.com', password: ' pass word ' } },
-    ]);
-    expect(alert).not.toHaveBeenCalled();
   });
 
   it("signs in from the password field's Enter as from the button, and only once while it runs", async () => {
@@ -151,7 +107,10 @@ describe('password sign-in', () => {
   });
 
   it('lets an e-mail of blanks through to the server', async () => {
-    replies['/auth/login'] = { status: 400, data: { message: 'Email and password are required' } };
+    phone.replies['/auth/login'] = {
+      status: 400,
+      data: { message: 'Email and password are required' },
+    };
     await renderLogin();
     await press('mode-password');
     type('Email', '   ');
@@ -161,20 +120,6 @@ describe('password sign-in', () => {
       expect(lastAlert()).toEqual(['Login Failed', 'Email and password are required']),
     );
     expect(authRequests()).toHaveLength(1);
-  });
-
-  it('shows the server\'s text under "Login Failed" and stays on the form', async () => {
-    replies['/auth/login'] = { status: 401, data: { message: 'Invalid email or password' } };
-    await renderLogin();
-    await press('mode-password');
-    type('Email', 'ali@example.com');
-    type('Password', 'wrong-one');
-    await press('login-button');
-
-    await waitFor(() => expect(lastAlert()).toEqual(['Login Failed', 'Invalid email or password']));
-    expect(currentRoute()).toBe('Login');
-    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('wrong-one');
-    expect(screen.getByTestId('login-button')).toBeEnabled();
   });
 
   it('spins and ignores further taps while the sign-in runs; the form switch stays usable', async () => {
@@ -196,15 +141,6 @@ describe('password sign-in', () => {
 });
 
 describe('phone-code sign-in', () => {
-  it('refuses Verify before any code was sent, asking nothing', async () => {
-    await renderLogin();
-    type(PHONE, '+923001234567');
-    type('Enter OTP code', '123456');
-    await press('verify-otp-button');
-    expect(lastAlert()).toEqual(['Error', 'OTP session expired. Please resend code.']);
-    expect(authRequests()).toEqual([]);
-  });
-
   it.each([
     ['empty', '', 'Phone number is required'],
     ['blanks', '   ', 'Phone number is required'],
@@ -218,45 +154,8 @@ describe('phone-code sign-in', () => {
     expect(signIn).not.toHaveBeenCalled();
   });
 
-  it('sends the code, then signs in with the proven number and lands on the tab bar', async () => {
-    replies['/auth/otp/verify'] = SESSION;
-    await renderLogin();
-    const sentCode = await sendCodeTo('+92 300 123-4567');
-    expect(signIn).toHaveBeenCalledWith(expect.anything(), '+923001234567');
-    expect(lastAlert()).toEqual(['Success', 'OTP sent to your phone number']);
-
-    type('Enter OTP code', ' 4321 ');
-    await press('verify-otp-button');
-
-    await waitFor(() => expect(currentRoute()).toBe('Home'));
-    expect(sentCode.confirm).toHaveBeenCalledWith('4321');
-    expect(authRequests()).toEqual([
-      {
-        url: '/auth/otp/verify',
-        body: {
-          idToken: 'firebase-id-token',
-          phone: '+923001234567',
-          whatsappNumber: '+923001234567',
-          location: 'Not specified',
-        },
-      },
-    ]);
-  });
-
-  it('asks for a new code once the number was changed after sending', async () => {
-    await renderLogin();
-    const sentCode = await sendCodeTo('+923001234567');
-    type(PHONE, '+923009999999');
-    type('Enter OTP code', '123456');
-    await press('verify-otp-button');
-
-    expect(lastAlert()).toEqual(['Error', 'OTP session expired. Please resend code.']);
-    expect(sentCode.confirm).not.toHaveBeenCalled();
-    expect(authRequests()).toEqual([]);
-  });
-
   it('keeps the first code usable after a failed second send', async () => {
-    replies['/auth/otp/verify'] = SESSION;
+    phone.replies['/auth/otp/verify'] = SESSION;
     await renderLogin();
     const first = await sendCodeTo('+923001234567');
     signIn.mockRejectedValueOnce({ code: 'auth/too-many-requests', message: 'blocked' });
@@ -291,27 +190,9 @@ describe('phone-code sign-in', () => {
     expect(authRequests()).toEqual([]);
     expect(sentCode.confirm).toHaveBeenCalledTimes(failure ? 1 : 0);
 
-    replies['/auth/otp/verify'] = SESSION;
+    phone.replies['/auth/otp/verify'] = SESSION;
     type('Enter OTP code', '123456');
     await press('verify-otp-button');
     await waitFor(() => expect(currentRoute()).toBe('Home'));
-  });
-
-  it('shows a refusal of the server under "Error"', async () => {
-    replies['/auth/otp/verify'] = {
-      status: 400,
-      data: { message: 'No account found for this phone number. Please register first.' },
-    };
-    await renderLogin();
-    await sendCodeTo('+923001234567');
-    type('Enter OTP code', '123456');
-    await press('verify-otp-button');
-    await waitFor(() =>
-      expect(lastAlert()).toEqual([
-        'Error',
-        'No account found for this phone number. Please register first.',
-      ]),
-    );
-    expect(currentRoute()).toBe('Login');
   });
 });

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, AlertButton, StyleSheet, Text } from 'react-native';
 
-import { LanguageProvider, useTranslation } from '../../i18n/LanguageProvider';
+import { useTranslation } from '../../i18n/LanguageProvider';
+import { StartedProviders } from '../../testing/appStart';
 import { STORAGE_KEYS } from '../../storageKeys';
 import { LanguageToggle } from '../LanguageToggle';
 
@@ -15,10 +16,10 @@ function Title() {
 async function renderToggle(stored?: string, style?: object) {
   if (stored) await AsyncStorage.setItem(STORAGE_KEYS.language, stored);
   render(
-    <LanguageProvider>
+    <StartedProviders>
       <Title />
       <LanguageToggle style={style} />
-    </LanguageProvider>,
+    </StartedProviders>,
   );
   return screen.findByTestId('language-toggle');
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LanguageProvider } from '../../i18n/LanguageProvider';
+import { StartedProviders } from '../../testing/appStart';
 import { STORAGE_KEYS } from '../../storageKeys';
 import { AlertHost, showAlert } from '../alert.web';
 
@@ -11,9 +11,9 @@ import { AlertHost, showAlert } from '../alert.web';
 async function renderHost(language: string) {
   await AsyncStorage.setItem(STORAGE_KEYS.language, language);
   render(
-    <LanguageProvider>
+    <StartedProviders>
       <AlertHost />
-    </LanguageProvider>,
+    </StartedProviders>,
   );
   // The language is read, and the Urdu table loaded, before the host draws.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking, StyleSheet, Text } from 'react-native';
 
 import { BACKEND_HOST } from '../../config';
-import { LanguageProvider } from '../../i18n/LanguageProvider';
+import { StartedProviders } from '../../testing/appStart';
 import { STORAGE_KEYS } from '../../storageKeys';
 import { Avatar, getPlaceholderColor } from '../Avatar';
 import { digitsOnly, openPhoneDialer } from '../phoneLinks';
@@ -102,10 +102,10 @@ describe('phone links', () => {
 describe('ProfileContactInfo', () => {
   async function show(props: Parameters<typeof ProfileContactInfo>[0]) {
     render(
-      <LanguageProvider>
+      <StartedProviders>
         <ProfileContactInfo {...props} />
         <Text testID="texts-ready" />
-      </LanguageProvider>,
+      </StartedProviders>,
     );
     // The provider draws nothing until the stored language is read.
     await screen.findByTestId('texts-ready');
