@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const restrictedMembers = require('./scripts/lint/restrictedMembers');
+
 // The package's index brings every icon family into the bundle; one family is a fraction.
 const ICON_FAMILIES = {
   name: '@expo/vector-icons',
@@ -80,25 +82,24 @@ const WHOLE_INDEX = [
 ];
 
 const restrictedImports = (paths) => ['error', { paths }];
+// Each refused name, whether imported by name or reached through the module's default import
+// or `require`.
+const restrictedUses = (paths) => ({
+  'no-restricted-imports': restrictedImports(paths),
+  'zelmora/restricted-members': restrictedImports(paths),
+});
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    rules: {
-      // Screens load their data from focus and mount effects, and animations keep their
-      // Animated.Value in a ref, both as React Native documents them.
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/refs': 'off',
-    },
-  },
-  {
-    rules: { 'no-restricted-imports': restrictedImports([ICON_FAMILIES, ...WHOLE_INDEX]) },
+    plugins: { zelmora: { rules: { 'restricted-members': restrictedMembers } } },
+    rules: restrictedUses([ICON_FAMILIES, ...WHOLE_INDEX]),
   },
   {
     // The twins' one import of the platform's names, and tests, which never enter a web build.
     files: [...TWINNED_NAMES.map(({ twin }) => `${twin}.ts`), '**/__tests__/**'],
-    rules: { 'no-restricted-imports': restrictedImports([ICON_FAMILIES]) },
+    rules: restrictedUses([ICON_FAMILIES]),
   },
   {
     ignores: ['dist/**', 'dist-*/**', 'web-build/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'],

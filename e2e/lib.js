@@ -16,12 +16,8 @@ const BACKEND_URL = `http://${HOST}:${backendPort()}`;
 const API_URL = `${BACKEND_URL}/api`;
 const WEB_URL = `http://${HOST}:${webPort()}`;
 
-const STORAGE_KEYS = {
-  token: 'token',
-  user: 'user',
-  rewardScreenSeen: '@zelmora_reward_screen_seen',
-  language: '@zelmora_language',
-};
+// The app's own keys, from the file its code reads them from.
+const STORAGE_KEYS = require('../src/core/storageKeys.json');
 
 const CHROMIUM_ARGS = [
   '--headless',

@@ -6,6 +6,7 @@ const { describe, test } = require('node:test');
 
 const {
   ACCOUNTS,
+  STORAGE_KEYS,
   WEB_URL,
   axeViolations,
   browserForFile,
@@ -44,7 +45,7 @@ test('the profile photo button and the feed pictures have names', () =>
 test('the page names its language: "ur" in Urdu, "en" after a switch to English', async () => {
   const { page, errors, context } = await openSignedIn(browser(), ACCOUNTS.user, {
     path: '/profile',
-    storage: { '@zelmora_language': 'ur' },
+    storage: { [STORAGE_KEYS.language]: 'ur' },
   });
   try {
     await page.getByTestId('profile-avatar').waitFor({ timeout: 30000 });

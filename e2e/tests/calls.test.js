@@ -8,7 +8,7 @@ const { browserForFile, openSignedIn, STORAGE_KEYS } = require('../lib');
 
 const browser = browserForFile();
 
-const CALL_LOG_KEY = 'zelmora_call_logs_v1';
+const CALL_LOG_KEY = STORAGE_KEYS.callLogs;
 const NOTICE = {
   en: 'Chat and calls need the Zelmora phone app: they are not available in the web build.',
   ur: 'چیٹ اور کالز کے لیے زیلمورا فون ایپ درکار ہے: یہ ویب ورژن میں دستیاب نہیں ہیں۔',

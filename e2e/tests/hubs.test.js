@@ -8,6 +8,7 @@ const {
   openSignedIn,
   readAlert,
   restartApp,
+  STORAGE_KEYS,
 } = require('../lib');
 
 // The hubs, the privacy page and account deletion, driven through the web build.
@@ -154,10 +155,10 @@ test('deleting the account signs out, and the deleted account can no longer sign
     await page.locator('[data-testid="mode-password"]').waitFor();
     await pressAlertButton(page, 'OK');
 
-    const stored = await page.evaluate(() => [
-      window.localStorage.getItem('token'),
-      window.localStorage.getItem('user'),
-    ]);
+    const stored = await page.evaluate(
+      (keys) => keys.map((key) => window.localStorage.getItem(key)),
+      [STORAGE_KEYS.token, STORAGE_KEYS.user],
+    );
     assert.deepEqual(stored, [null, null]);
 
     // Signing in again with the deleted account is refused and stays on the signed-out screens.

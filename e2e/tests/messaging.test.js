@@ -11,6 +11,7 @@ const {
   openSignedIn,
   pressButton,
   signInThroughApi,
+  STORAGE_KEYS,
 } = require('../lib');
 
 const browser = browserForFile();
@@ -73,7 +74,7 @@ const CALL_LOG = JSON.stringify([
 
 test('every way into a chat or a call shows the same notice, and none asks for an alert', async () => {
   const { page, errors, context } = await openSignedIn(browser(), ACCOUNTS.user, {
-    storage: { zelmora_call_logs_v1: CALL_LOG },
+    storage: { [STORAGE_KEYS.callLogs]: CALL_LOG },
   });
   const messagingRequests = [];
   page.on('request', (request) => {

@@ -3,11 +3,18 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { ACCOUNTS, browserForFile, signInThroughApi, sessionStorage, WEB_URL } = require('../lib');
+const {
+  ACCOUNTS,
+  browserForFile,
+  signInThroughApi,
+  sessionStorage,
+  STORAGE_KEYS,
+  WEB_URL,
+} = require('../lib');
 
 const browser = browserForFile();
 
-const LANGUAGE_KEY = '@zelmora_language';
+const LANGUAGE_KEY = STORAGE_KEYS.language;
 const LABELS = {
   en: ['Home', 'Posts', 'Groups', 'Messages', 'Calls', 'More', 'Profile'],
   ur: ['ہوم', 'پوسٹس', 'گروپس', 'پیغامات', 'کالز', 'مزید', 'پروفائل'],

@@ -12,18 +12,18 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getApiErrorMessage } from '../core/backend/errors';
+import { getApiErrorMessage, serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { resolveMediaUrl } from '../core/backend/media';
 import { uploadImageAsset } from '../core/backend/upload';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isRecord } from '../core/records';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
 import { formStyles, SubmitButton } from '../core/widgets/FormParts';
 import * as gallery from '../core/widgets/imagePicker';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
-import { isRecord, serverMessage } from './communityFields';
 import { announceCreatedPost } from './createdPosts';
 import { createPost, NewPostBody } from './postsApi';
 import type { Post } from './types';

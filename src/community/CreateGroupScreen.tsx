@@ -13,11 +13,12 @@ import {
 import { getApiErrorMessage } from '../core/backend/errors';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isRecord } from '../core/records';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { BackLink } from './BackLink';
-import { idOf, isRecord } from './communityFields';
+import { idOf } from './communityFields';
 import { PRIVACY_CHOICES } from './groupFields';
 import { createGroup } from './socialApi';
 import type { GroupPrivacy } from './types';

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, Text, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
@@ -12,7 +13,7 @@ import { showAlert } from '../core/widgets/alert';
 import { formStyles, SubmitButton } from '../core/widgets/FormParts';
 import { leftToRight } from '../core/widgets/leftToRight';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
-import { answeredUser, serverMessage } from './communityFields';
+import { answeredUser } from './communityFields';
 import { updateAccountProfile } from './profileApi';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,12 +15,14 @@ import { isAbortError } from '../core/backend/apiClient';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isRecord, recordsOf } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { Avatar } from '../core/widgets/Avatar';
+import { useLoads } from '../core/widgets/useLoads';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
-import { idOf, isRecord, recordsOf, textOf } from './communityFields';
+import { idOf, textOf } from './communityFields';
 import { peopleStyles } from './communityStyles';
 import { openDirectChat } from './directChat';
 import { getFollowers, getFollowing } from './socialApi';
@@ -44,30 +45,26 @@ export function FollowersScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
 
   // On every focus and whenever `userId` changes; leaving (or a new user) cancels the load.
-  useFocusEffect(
-    useCallback(() => {
-      const controller = new AbortController();
-      const { signal } = controller;
+  useLoads(
+    async ({ signal }) => {
       setLoading(true);
-      void (async () => {
-        try {
-          const [followersAnswer, followingAnswer] = await Promise.all([
-            getFollowers(userId, { signal }),
-            getFollowing(userId, { signal }),
-          ]);
-          if (signal.aborted) return;
-          const followersBody: unknown = followersAnswer.data;
-          const followingBody: unknown = followingAnswer.data;
-          setFollowers(recordsOf(isRecord(followersBody) ? followersBody.followers : undefined));
-          setFollowing(recordsOf(isRecord(followingBody) ? followingBody.following : undefined));
-        } catch (error) {
-          if (!isAbortError(error) && !signal.aborted) logError('Followers load error:', error);
-        } finally {
-          if (!signal.aborted) setLoading(false);
-        }
-      })();
-      return () => controller.abort();
-    }, [userId]),
+      try {
+        const [followersAnswer, followingAnswer] = await Promise.all([
+          getFollowers(userId, { signal }),
+          getFollowing(userId, { signal }),
+        ]);
+        if (signal.aborted) return;
+        const followersBody: unknown = followersAnswer.data;
+        const followingBody: unknown = followingAnswer.data;
+        setFollowers(recordsOf(isRecord(followersBody) ? followersBody.followers : undefined));
+        setFollowing(recordsOf(isRecord(followingBody) ? followingBody.following : undefined));
+      } catch (error) {
+        if (!isAbortError(error) && !signal.aborted) logError('Followers load error:', error);
+      } finally {
+        if (!signal.aborted) setLoading(false);
+      }
+    },
+    { reloadOn: userId },
   );
 
   // No busy mark: each tap makes its own attempt.

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,22 +12,25 @@ import {
   View,
 } from 'react-native';
 
+import { serverMessage } from '../core/backend/errors';
 import { resolveMediaUrl } from '../core/backend/media';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isRecord, recordsOf } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
 import { Avatar } from '../core/widgets/Avatar';
-import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { useLatest } from '../core/widgets/useLatest';
+import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { navigateToGroupCall, navigateToGroupChat } from '../messaging/groupOpeners';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { MessageView } from './CentredView';
-import { idOf, isRecord, localDateTime, recordsOf, serverMessage, textOf } from './communityFields';
+import { idOf, localDateTime, textOf } from './communityFields';
 import { bandStyles } from './communityStyles';
 import { countText, getMemberIds, postCountText, privacyLabelKey } from './groupFields';
 import { createGroupPost, getGroupDetails, joinGroup, leaveGroup } from './socialApi';
@@ -74,38 +77,36 @@ export function GroupDetailScreen({ navigation, route }: Props) {
   const { busy: membershipBusy, run: runMembership } = useBusyFlag();
   // One mark for the chat and both calls: only one of the three openings runs at a time.
   const { busy: chatBusy, run: runChat } = useBusyFlag();
+  const latestT = useLatest(t);
+
   // Loads overlap (a focus load and the reload after an action): only the newest may change the
   // page, or an older answer would bring back the state from before the action.
-  const loadCount = useRef(0);
-  const latestT = useRef(t);
-  useEffect(() => {
-    latestT.current = t;
-  }, [t]);
-
-  const loadGroup = useCallback(async () => {
-    loadCount.current += 1;
-    const thisLoad = loadCount.current;
-    try {
-      const answer = await getGroupDetails(groupId);
-      if (thisLoad !== loadCount.current) return;
-      if (isRecord(answer.data)) setGroup(answer.data as Group);
-    } catch (error) {
-      if (thisLoad !== loadCount.current) return;
-      logError('Group detail error:', error);
-      const tr = latestT.current;
-      showAlert(tr('common.error'), serverMessage(error) || tr('groups.loadFailed'));
-    } finally {
-      if (thisLoad === loadCount.current) setLoading(false);
-    }
-  }, [groupId]);
-
-  const loadOnFocus = useCallback(() => {
-    setLoading(true);
-    return loadGroup();
-  }, [loadGroup]);
+  const loadGroup = useCallback(
+    async (run: LoadRun) => {
+      try {
+        const answer = await getGroupDetails(groupId);
+        if (!run.isNewest()) return;
+        if (isRecord(answer.data)) setGroup(answer.data as Group);
+      } catch (error) {
+        if (!run.isNewest()) return;
+        logError('Group detail error:', error);
+        const tr = latestT();
+        showAlert(tr('common.error'), serverMessage(error) || tr('groups.loadFailed'));
+      } finally {
+        if (run.isNewest()) setLoading(false);
+      }
+    },
+    [groupId, latestT],
+  );
 
   // Nothing cancels a group load; the user may come back before it ends.
-  useFocusLoad(loadOnFocus, { cancelOnBlur: false });
+  const { begin } = useLoads(
+    (run) => {
+      setLoading(true);
+      return loadGroup(run);
+    },
+    { cancelOnBlur: false },
+  );
 
   const handleJoinLeave = () =>
     runMembership(async () => {
@@ -123,7 +124,7 @@ export function GroupDetailScreen({ navigation, route }: Props) {
         showAlert(t('common.error'), serverMessage(error) || t('groups.actionFailed'));
         return;
       }
-      await loadGroup();
+      await loadGroup(begin('membership'));
     });
 
   const runOpener = (open: (memberIds: string[], groupName: string) => Promise<unknown>) => {
@@ -156,7 +157,7 @@ export function GroupDetailScreen({ navigation, route }: Props) {
         return;
       }
       sent.clear();
-      await loadGroup();
+      await loadGroup(begin('post'));
     });
   };
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { CompositeScreenProps, NavigationProp, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,16 +19,18 @@ import { getApiErrorMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
+import { recordsOf } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { floatingButtonStyles, ROOM_FOR_FLOATING_BUTTON } from '../core/widgets/floatingButton';
 import { showAlert } from '../core/widgets/alert';
 import { GoldHeader } from '../core/widgets/GoldHeader';
-import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { useLatest } from '../core/widgets/useLatest';
+import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import { navigateToGroupChat } from '../messaging/groupOpeners';
 import { useStream } from '../messaging/StreamProvider';
-import { idOf, recordsOf, textOf } from './communityFields';
+import { idOf, textOf } from './communityFields';
 import { countText, privacyColor, privacyLabelKey } from './groupFields';
 import { getGroups } from './socialApi';
 import type { Group } from './types';
@@ -53,50 +55,40 @@ export function GroupsScreen({ navigation }: Props) {
   // never frees another group's shortcut while that one still runs.
   const { marks: openingChats, run: runChatOpening } = useBusyMarks();
   // Alerts speak the language in force when they show, not when their load started.
-  const latestT = useRef(t);
-  useEffect(() => {
-    latestT.current = t;
-  }, [t]);
+  const latestT = useLatest(t);
+
   // A focus load and a pull can overlap: only the newest load's answer is shown, and each
   // indicator is cleared by the newest load of its own kind.
-  const newestLoad = useRef(0);
-  const newestFocusLoad = useRef(0);
-  const newestPull = useRef(0);
-
-  const fetchGroups = useCallback(async (signal: AbortSignal) => {
-    const ticket = ++newestLoad.current;
-    try {
-      const answer = await getGroups({ signal });
-      if (ticket === newestLoad.current) setGroups(recordsOf<Group>(answer.data));
-    } catch (error) {
-      if (isAbortError(error)) return;
-      logError('Groups load error:', error);
-      if (ticket !== newestLoad.current) return;
-      const tr = latestT.current;
-      showAlert(tr('common.error'), getApiErrorMessage(error, tr('groups.loadFailed')));
-    }
-  }, []);
-
-  const loadOnFocus = useCallback(
-    async (signal: AbortSignal) => {
-      const mine = ++newestFocusLoad.current;
-      setLoading(true);
-      await fetchGroups(signal);
-      if (!signal.aborted && mine === newestFocusLoad.current) setLoading(false);
+  const fetchGroups = useCallback(
+    async (run: LoadRun) => {
+      try {
+        const answer = await getGroups({ signal: run.signal });
+        if (run.isNewest()) setGroups(recordsOf<Group>(answer.data));
+      } catch (error) {
+        if (isAbortError(error)) return;
+        logError('Groups load error:', error);
+        if (!run.isNewest()) return;
+        const tr = latestT();
+        showAlert(tr('common.error'), getApiErrorMessage(error, tr('groups.loadFailed')));
+      }
     },
-    [fetchGroups],
+    [latestT],
   );
 
-  useFocusLoad(loadOnFocus);
+  const { begin } = useLoads(async (run) => {
+    setLoading(true);
+    await fetchGroups(run);
+    if (!run.signal.aborted && run.isNewestOfKind()) setLoading(false);
+  });
 
   const refresh = useCallback(() => {
-    const mine = ++newestPull.current;
-    setRefreshing(true);
     // Nothing cancels a pull-to-refresh: it runs to its end even when the tab is left.
-    void fetchGroups(new AbortController().signal).then(() => {
-      if (mine === newestPull.current) setRefreshing(false);
+    const run = begin('pull');
+    setRefreshing(true);
+    void fetchGroups(run).then(() => {
+      if (run.isNewestOfKind()) setRefreshing(false);
     });
-  }, [fetchGroups]);
+  }, [begin, fetchGroups]);
 
   const openGroupChatFromList = useCallback(
     (group: Group) => {

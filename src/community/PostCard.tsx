@@ -11,8 +11,9 @@ import {
 
 import { detectMediaType, resolveMediaUrl } from '../core/backend/media';
 import type { TranslateFn } from '../core/i18n/translate';
+import { isRecord } from '../core/records';
 import { colors } from '../core/theme';
-import { commentsOf, isRecord, likesOf, localDate, nameOf, textOf } from './communityFields';
+import { commentsOf, likesOf, localDate, nameOf, textOf } from './communityFields';
 import type { Post } from './types';
 import { IMAGE_BUTTON_ROLE } from '../core/widgets/imageButtonRole';
 

@@ -19,6 +19,7 @@ import { detectMediaType, resolveMediaUrl } from '../core/backend/media';
 import { downloadMedia } from '../core/backend/mediaDownload';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
+import { isRecord } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { floatingButtonStyles, ROOM_FOR_FLOATING_BUTTON } from '../core/widgets/floatingButton';
@@ -26,7 +27,8 @@ import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
-import { idText, isLikedBy, isRecord, postKey, textOf } from './communityFields';
+import { useLatest } from '../core/widgets/useLatest';
+import { idText, isLikedBy, postKey, textOf } from './communityFields';
 import { PostCard } from './PostCard';
 import { onCreatedPost } from './createdPosts';
 import { commentOnPost, createPost, fetchPosts, likePost, unlikePost } from './postsApi';
@@ -73,10 +75,7 @@ export function PostsScreen({ navigation }: Props) {
 
   // The handlers read these after waits and stay the same functions across renders, so the
   // cards they are handed to redraw only when their own post changes.
-  const state = useRef({ posts, draft, openComments, userId: user?._id, t });
-  useEffect(() => {
-    state.current = { posts, draft, openComments, userId: user?._id, t };
-  });
+  const latest = useLatest({ posts, draft, openComments, userId: user?._id, t });
 
   // Posts made in the full composer go to the top, as the inline composer's do. Those that
   // come while the first load runs are kept, newest first, until its answer, which may not
@@ -142,11 +141,11 @@ export function PostsScreen({ navigation }: Props) {
 
   const handleLike = useCallback(
     async (listKey: string) => {
-      const post = findPost(state.current.posts, listKey);
+      const post = findPost(latest().posts, listKey);
       const id = idText(post?._id);
       if (!post || !id) return;
       try {
-        const liked = isLikedBy(post, state.current.userId);
+        const liked = isLikedBy(post, latest().userId);
         const answer = await (liked ? unlikePost(id) : likePost(id));
         const likes = isRecord(answer.data) ? answer.data.likes : undefined;
         if (Array.isArray(likes)) updatePostInState(listKey, { likes });
@@ -154,22 +153,25 @@ export function PostsScreen({ navigation }: Props) {
         logError('Failed to toggle like:', error);
       }
     },
-    [updatePostInState],
+    [latest, updatePostInState],
   );
 
-  const toggleCommentSection = useCallback((listKey: string) => {
-    if (state.current.openComments === listKey) {
-      setOpenComments(null);
-      return;
-    }
-    setOpenComments(listKey);
-    setDraft('');
-  }, [setDraft]);
+  const toggleCommentSection = useCallback(
+    (listKey: string) => {
+      if (latest().openComments === listKey) {
+        setOpenComments(null);
+        return;
+      }
+      setOpenComments(listKey);
+      setDraft('');
+    },
+    [latest, setDraft],
+  );
 
   const handleComment = useCallback(
     (listKey: string) => {
-      const text = state.current.draft;
-      const id = idText(findPost(state.current.posts, listKey)?._id);
+      const text = latest().draft;
+      const id = idText(findPost(latest().posts, listKey)?._id);
       if (!text.trim() || !id) return Promise.resolve();
       return runComment(listKey, async () => {
         // The draft is shared: opening any section empties it, so an answer that comes after
@@ -183,39 +185,42 @@ export function PostsScreen({ navigation }: Props) {
         } catch (error) {
           sent.keep();
           logError('Comment error:', error);
-          const { t: translate } = state.current;
+          const { t: translate } = latest();
           showAlert(translate('common.error'), translate('posts.commentFailed'));
         }
       });
     },
-    [updatePostInState, runComment, sendDraft],
+    [latest, updatePostInState, runComment, sendDraft],
   );
 
-  const handleDownloadMedia = useCallback(async (listKey: string) => {
-    const { t: translate } = state.current;
-    const address = resolveMediaUrl(textOf(findPost(state.current.posts, listKey)?.imageUrl));
-    if (!address) {
-      showAlert(translate('common.error'), translate('posts.noMedia'));
-      return;
-    }
-    setDownloading(listKey);
-    try {
-      await downloadMedia(address, detectMediaType(address), {
-        successTitle: translate('common.success'),
-        successMessage: translate('posts.downloadSuccess'),
-        errorTitle: translate('common.error'),
-        errorMessage: translate('posts.downloadFailed'),
-        permissionTitle: translate('common.error'),
-        permissionMessage: translate('posts.permissionDenied'),
-        invalidUrlMessage: translate('posts.noMedia'),
-      });
-    } catch (error) {
-      // Whatever the download passes on instead of reporting must not leave the button spinning.
-      logError('Download error:', error);
-    } finally {
-      setDownloading(null);
-    }
-  }, []);
+  const handleDownloadMedia = useCallback(
+    async (listKey: string) => {
+      const { t: translate } = latest();
+      const address = resolveMediaUrl(textOf(findPost(latest().posts, listKey)?.imageUrl));
+      if (!address) {
+        showAlert(translate('common.error'), translate('posts.noMedia'));
+        return;
+      }
+      setDownloading(listKey);
+      try {
+        await downloadMedia(address, detectMediaType(address), {
+          successTitle: translate('common.success'),
+          successMessage: translate('posts.downloadSuccess'),
+          errorTitle: translate('common.error'),
+          errorMessage: translate('posts.downloadFailed'),
+          permissionTitle: translate('common.error'),
+          permissionMessage: translate('posts.permissionDenied'),
+          invalidUrlMessage: translate('posts.noMedia'),
+        });
+      } catch (error) {
+        // Whatever the download passes on instead of reporting must not leave the button spinning.
+        logError('Download error:', error);
+      } finally {
+        setDownloading(null);
+      }
+    },
+    [latest],
+  );
 
   const closeViewer = useCallback(() => setViewerUri(null), []);
 

@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { CompositeScreenProps, useFocusEffect } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -14,11 +14,12 @@ import {
 } from 'react-native';
 
 import { formatAmount } from '../core/amounts';
-import { getApiErrorMessage } from '../core/backend/errors';
+import { getApiErrorMessage, serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { uploadImageAsset } from '../core/backend/upload';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { MainTabParamList, RootStackParamList } from '../core/navigation/routes';
+import { isRecord } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import type { User } from '../core/session/types';
 import { colors } from '../core/theme';
@@ -28,17 +29,12 @@ import { Avatar } from '../core/widgets/Avatar';
 import * as gallery from '../core/widgets/imagePicker';
 import { leftToRight } from '../core/widgets/leftToRight';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
+import { useLatest } from '../core/widgets/useLatest';
+import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { IMAGE_BUTTON_ROLE } from '../core/widgets/imageButtonRole';
 import { getMyProgress, RewardProgress } from '../listings/rewardsApi';
-import {
-  answeredRecord,
-  answeredUser,
-  countOf,
-  isRecord,
-  serverMessage,
-  textOf,
-} from './communityFields';
+import { answeredRecord, answeredUser, countOf, textOf } from './communityFields';
 import { getUserProfile, updateSocialProfile } from './socialApi';
 import type { SocialProfile } from './types';
 
@@ -61,15 +57,8 @@ export function ProfileScreen({ navigation }: Props) {
   const [bioOpen, setBioOpen] = useState(false);
   const [bioDraft, setBioDraft] = useState('');
 
-  // Every load and bio save takes a ticket; only the newest one may change what is shown, so
-  // a slow answer never puts older values back over newer ones.
-  const newestTicket = useRef(0);
-  const newestLoad = useRef(0);
   // Read after waits: the values of that moment, not of the render that started the wait.
-  const latest = useRef({ user, t, bioOpen });
-  useEffect(() => {
-    latest.current = { user, t, bioOpen };
-  });
+  const latest = useLatest({ user, t, bioOpen });
   const bioSave = useBusyFlag();
   const photoChange = useBusyFlag();
   const savingBio = bioSave.busy;
@@ -77,47 +66,47 @@ export function ProfileScreen({ navigation }: Props) {
 
   const userId = user?._id ?? '';
 
-  /** Fetches the profile and the progress together and shows them; never fails. */
-  const fetchProfile = useCallback(async (id: string) => {
-    const ticket = ++newestTicket.current;
-    try {
-      const [profileAnswer, progressAnswer] = await Promise.all([
-        getUserProfile(id),
-        getMyProgress(),
-      ]);
-      if (ticket !== newestTicket.current) return;
-      const loaded = isRecord(profileAnswer.data) ? (profileAnswer.data as SocialProfile) : null;
-      setProfile(loaded);
-      setProgress(isRecord(progressAnswer.data) ? (progressAnswer.data as RewardProgress) : null);
-      // What the user is typing in the open editor is theirs.
-      if (!latest.current.bioOpen) setBioDraft(textOf(loaded?.bio));
-    } catch (error) {
-      logError('Profile load error:', error);
-      if (ticket !== newestTicket.current) return;
-      const { t: translate } = latest.current;
-      showAlert(
-        translate('common.error'),
-        getApiErrorMessage(error, translate('profile.loadFailed')),
-      );
-    }
-  }, []);
-
-  const loadProfile = useCallback(
-    async (id: string) => {
-      const load = ++newestLoad.current;
-      setLoading(true);
-      await fetchProfile(id);
-      if (load === newestLoad.current) setLoading(false);
+  /**
+   * Fetches the profile and the progress together and shows them; never fails. Loads and bio
+   * saves are runs alike: only the newest may change what is shown, so a slow answer never
+   * puts older values back over newer ones.
+   */
+  const fetchProfile = useCallback(
+    async (id: string, run: LoadRun) => {
+      try {
+        const [profileAnswer, progressAnswer] = await Promise.all([
+          getUserProfile(id),
+          getMyProgress(),
+        ]);
+        if (!run.isNewest()) return;
+        const loaded = isRecord(profileAnswer.data) ? (profileAnswer.data as SocialProfile) : null;
+        setProfile(loaded);
+        setProgress(isRecord(progressAnswer.data) ? (progressAnswer.data as RewardProgress) : null);
+        // What the user is typing in the open editor is theirs.
+        if (!latest().bioOpen) setBioDraft(textOf(loaded?.bio));
+      } catch (error) {
+        logError('Profile load error:', error);
+        if (!run.isNewest()) return;
+        const { t: translate } = latest();
+        showAlert(
+          translate('common.error'),
+          getApiErrorMessage(error, translate('profile.loadFailed')),
+        );
+      }
     },
-    [fetchProfile],
+    [latest],
   );
 
   // On each focus, and again when the signed-in user changes while the tab is shown. A load
   // that has started is allowed to finish after the user leaves.
-  useFocusEffect(
-    useCallback(() => {
-      if (userId) void loadProfile(userId);
-    }, [userId, loadProfile]),
+  const { begin } = useLoads(
+    async (run) => {
+      if (!userId) return;
+      setLoading(true);
+      await fetchProfile(userId, run);
+      if (run.isNewestOfKind()) setLoading(false);
+    },
+    { cancelOnBlur: false, reloadOn: userId },
   );
 
   /** Puts a record into the session; a failure to store it loses nothing on screen. */
@@ -129,26 +118,19 @@ export function ProfileScreen({ navigation }: Props) {
     }
   };
 
-  const openBioEditor = () => {
-    latest.current.bioOpen = true;
-    setBioOpen(true);
-  };
-
-  const closeBioEditor = () => {
-    latest.current.bioOpen = false;
-    setBioOpen(false);
-  };
+  const openBioEditor = () => setBioOpen(true);
+  const closeBioEditor = () => setBioOpen(false);
 
   const handleSaveBio = () =>
     bioSave.run(async () => {
-      const ticket = ++newestTicket.current;
+      const run = begin('bio');
       try {
         const answer = await updateSocialProfile({ bio: bioDraft });
         // Only the bio goes into the session, so the answer's user needs no id here.
         const saved: SocialProfile | null = answeredRecord(answer.data);
         if (!saved) throw new Error('The answer carries no user');
-        if (ticket === newestTicket.current) setProfile(saved);
-        const current = latest.current.user;
+        if (run.isNewest()) setProfile(saved);
+        const current = latest().user;
         if (current) await keepInSession({ ...current, bio: saved.bio });
         closeBioEditor();
         showAlert(t('common.success'), t('social.bioUpdated'));
@@ -168,7 +150,7 @@ export function ProfileScreen({ navigation }: Props) {
         const { url } = await uploadImageAsset(picked.image);
         const answer = await updateSocialProfile({ avatar: url });
         const saved = answeredUser(answer.data);
-        const current = latest.current.user;
+        const current = latest().user;
         if (saved) await keepInSession(saved);
         else if (current) await keepInSession({ ...current, avatar: url });
         picture = textOf(saved?.avatar) || url;
@@ -179,8 +161,8 @@ export function ProfileScreen({ navigation }: Props) {
       }
       // The new picture is saved: the header shows it even when the reload below fails.
       setProfile((shown) => (shown ? { ...shown, avatar: picture } : shown));
-      const id = latest.current.user?._id;
-      if (id) await fetchProfile(id);
+      const id = latest().user?._id;
+      if (id) await fetchProfile(id, begin('photo'));
       showAlert(t('common.success'), t('social.avatarUpdated'));
     });
   };

@@ -1,11 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isRecord } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
@@ -13,10 +14,12 @@ import { showAlert } from '../core/widgets/alert';
 import { Avatar } from '../core/widgets/Avatar';
 import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
+import { useLatest } from '../core/widgets/useLatest';
+import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { MessageView } from './CentredView';
-import { countOf, isRecord, serverMessage, textOf } from './communityFields';
+import { countOf, textOf } from './communityFields';
 import { bandStyles } from './communityStyles';
 import { openDirectChat } from './directChat';
 import { followUser, getUserProfile, unfollowUser } from './socialApi';
@@ -32,6 +35,8 @@ interface LoadedProfile {
 
 export function UserProfileScreen({ navigation, route }: Props) {
   const { userId } = route.params;
+  // A caller or an address may give the id as a number; ids are compared as text.
+  const shownId = String(userId);
   const { t } = useTranslation();
   const { user } = useAuth();
   const { reconnect } = useStream();
@@ -41,39 +46,37 @@ export function UserProfileScreen({ navigation, route }: Props) {
   const { busy: messageBusy, run: runMessage } = useBusyFlag();
   // The newest load and the id it is for: an answer for an older load, or for a user the
   // screen no longer shows, would put one person's state under another's name.
-  const loadCount = useRef(0);
-  const currentUserId = useRef(String(userId));
-  useEffect(() => {
-    currentUserId.current = String(userId);
-  }, [userId]);
+  const latestShownId = useLatest(shownId);
 
-  const loadProfile = useCallback(async () => {
-    loadCount.current += 1;
-    const thisLoad = loadCount.current;
-    const forUser = String(userId);
-    const isCurrent = () => thisLoad === loadCount.current && forUser === currentUserId.current;
-    try {
-      const answer = await getUserProfile(userId);
-      if (isCurrent() && isRecord(answer.data)) {
-        setLoaded({ userId: forUser, profile: answer.data as SocialProfile });
+  const loadProfile = useCallback(
+    async (run: LoadRun) => {
+      const forUser = shownId;
+      const isCurrent = () => run.isNewest() && forUser === latestShownId();
+      try {
+        const answer = await getUserProfile(userId);
+        if (isCurrent() && isRecord(answer.data)) {
+          setLoaded({ userId: forUser, profile: answer.data as SocialProfile });
+        }
+      } catch (error) {
+        logError('Profile load error:', error);
+      } finally {
+        if (isCurrent()) setLoading(false);
       }
-    } catch (error) {
-      logError('Profile load error:', error);
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, [userId]);
-
-  // On every focus and whenever `userId` changes; a load is not cancelled on leaving.
-  useFocusEffect(
-    useCallback(() => {
-      setLoading(true);
-      void loadProfile();
-    }, [loadProfile]),
+    },
+    [userId, shownId, latestShownId],
   );
 
-  const profile = loaded && loaded.userId === String(userId) ? loaded.profile : null;
-  const isOwnProfile = user !== null && String(userId) === String(user._id);
+  // On every focus and whenever `userId` changes; a load is not cancelled on leaving.
+  const { begin } = useLoads(
+    (run) => {
+      setLoading(true);
+      return loadProfile(run);
+    },
+    { cancelOnBlur: false, reloadOn: userId },
+  );
+
+  const profile = loaded && loaded.userId === shownId ? loaded.profile : null;
+  const isOwnProfile = user !== null && shownId === user._id;
 
   const handleFollowToggle = () =>
     runFollow(async () => {
@@ -85,14 +88,14 @@ export function UserProfileScreen({ navigation, route }: Props) {
         showAlert(t('common.error'), serverMessage(error) || t('social.actionFailed'));
         return;
       }
-      await loadProfile();
+      await loadProfile(begin('follow'));
     });
 
   const handleMessage = () =>
     runMessage(async () => {
       if (!profile) return;
       await openDirectChat(navigation, user, reconnect, t, {
-        otherUserId: String(userId),
+        otherUserId: shownId,
         otherUserName: textOf(profile.name),
         otherUserAvatar: textOf(profile.avatar),
       });

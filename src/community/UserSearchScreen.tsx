@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,17 +11,21 @@ import {
   View,
 } from 'react-native';
 
+import { serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { recordsOf } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
 import { Avatar } from '../core/widgets/Avatar';
-import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { useBusyFlag } from '../core/widgets/useBusyFlag';
+import { useLatest } from '../core/widgets/useLatest';
+import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
-import { countOf, idOf, recordsOf, serverMessage, textOf } from './communityFields';
+import { countOf, idOf, textOf } from './communityFields';
 import { peopleStyles } from './communityStyles';
 import { openDirectChat } from './directChat';
 import { followUser, getUsers, unfollowUser } from './socialApi';
@@ -41,40 +45,36 @@ export function UserSearchScreen({ navigation }: Props) {
   // Each person's follow button has its own mark: a second tap is ignored, and one request's
   // end never frees another person's button while that one still runs.
   const { marks: followMarks, run: runFollow } = useBusyMarks();
+  // One chat opening at a time; the person it is for is the one whose button spins.
   const [chatMark, setChatMark] = useState<string | null>(null);
+  const chatOpening = useBusyFlag();
+  // The reload after a follow searches for what the box holds when the follow succeeds.
+  const latestQuery = useLatest(query);
+
   // The focus load, a search and the reload after a follow can overlap: only the answer to the
   // newest load is shown, so an older or unfiltered answer never replaces the current query's.
-  const loadCount = useRef(0);
-  const chatOpening = useRef(false);
-  // The reload after a follow searches for what the box holds when the follow succeeds.
-  const latestQuery = useRef('');
-  useEffect(() => {
-    latestQuery.current = query;
-  }, [query]);
-
-  const loadUsers = useCallback(async (search: string) => {
-    loadCount.current += 1;
-    const thisLoad = loadCount.current;
+  const loadUsers = useCallback(async (search: string, run: LoadRun) => {
     try {
       const answer = await getUsers(search);
-      if (thisLoad === loadCount.current) setUsers(recordsOf<UserSummary>(answer.data));
+      if (run.isNewest()) setUsers(recordsOf<UserSummary>(answer.data));
     } catch (error) {
       logError('User search error:', error);
     } finally {
-      if (thisLoad === loadCount.current) setLoading(false);
+      if (run.isNewest()) setLoading(false);
     }
   }, []);
 
-  const loadOnFocus = useCallback(() => {
-    setLoading(true);
-    return loadUsers('');
-  }, [loadUsers]);
-
-  useFocusLoad(loadOnFocus, { cancelOnBlur: false });
+  const { begin } = useLoads(
+    (run) => {
+      setLoading(true);
+      return loadUsers('', run);
+    },
+    { cancelOnBlur: false },
+  );
 
   const search = () => {
     setLoading(true);
-    void loadUsers(query.trim());
+    void loadUsers(query.trim(), begin('search'));
   };
 
   const toggleFollow = (person: UserSummary) => {
@@ -83,29 +83,27 @@ export function UserSearchScreen({ navigation }: Props) {
       try {
         if (person.isFollowing) await unfollowUser(personId);
         else await followUser(personId);
-        void loadUsers(latestQuery.current.trim());
+        void loadUsers(latestQuery().trim(), begin('follow'));
       } catch (error) {
         showAlert(t('common.error'), serverMessage(error) || t('social.actionFailed'));
       }
     });
   };
 
-  const openChat = async (person: UserSummary) => {
-    if (chatOpening.current) return;
-    chatOpening.current = true;
-    const personId = idOf(person);
-    setChatMark(personId);
-    try {
-      await openDirectChat(navigation, user, reconnect, t, {
-        otherUserId: personId,
-        otherUserName: textOf(person.name),
-        otherUserAvatar: textOf(person.avatar),
-      });
-    } finally {
-      chatOpening.current = false;
-      setChatMark(null);
-    }
-  };
+  const openChat = (person: UserSummary) =>
+    chatOpening.run(async () => {
+      const personId = idOf(person);
+      setChatMark(personId);
+      try {
+        await openDirectChat(navigation, user, reconnect, t, {
+          otherUserId: personId,
+          otherUserName: textOf(person.name),
+          otherUserAvatar: textOf(person.avatar),
+        });
+      } finally {
+        setChatMark(null);
+      }
+    });
 
   const renderItem = ({ item }: ListRenderItemInfo<UserSummary>) => {
     const personId = idOf(item);

@@ -1,13 +1,9 @@
-import { bodyText } from '../core/backend/errors';
+import { isRecord } from '../core/records';
 import type { User } from '../core/session/types';
 import type { PersonRef, Post, PostComment, PostLike, RecordId } from './types';
 
 // Readers for the community's records. Answers come from the network and may lack fields or
 // carry them in the wrong type; each reader answers something showable instead of failing.
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A text as it came; anything else shows as nothing. */
 export function textOf(value: unknown): string {
@@ -75,12 +71,6 @@ export function localDateTime(value: unknown): string {
   return readDate(value)?.toLocaleString() ?? '';
 }
 
-/** The server's `message` from a failure's answer body, or "". */
-export function serverMessage(error: unknown): string {
-  if (!isRecord(error) || !isRecord(error.response)) return '';
-  return bodyText(error.response.data, 'message');
-}
-
 /** The `user` record of a profile save's answer, whichever fields it carries. */
 export function answeredRecord(data: unknown): Record<string, unknown> | null {
   const user = isRecord(data) ? data.user : undefined;
@@ -99,9 +89,4 @@ export function answeredUser(data: unknown): User | null {
 /** A record's `_id` as text, "" when it has none (or is no record). */
 export function idOf(record: unknown): string {
   return isRecord(record) ? idText(record._id) : '';
-}
-
-/** The records of a list; anything that is no list gives none, and holes are dropped. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }

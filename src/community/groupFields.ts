@@ -1,5 +1,6 @@
+import { isRecord, recordsOf } from '../core/records';
 import { colors } from '../core/theme';
-import { idOf, idText, isRecord, recordsOf, textOf } from './communityFields';
+import { idOf, idText, textOf } from './communityFields';
 import type { Group } from './types';
 
 // How the group screens read a group record.

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,6 +18,7 @@ import { useAuth } from './session/AuthProvider';
 import { colors } from './theme';
 import { showAlert } from './widgets/alert';
 import { alongTheLayout } from './widgets/layoutDirection';
+import { useBusyFlag } from './widgets/useBusyFlag';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeleteAccount'>;
 
@@ -25,19 +26,16 @@ export function DeleteAccountScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const { logout, forgetSession } = useAuth();
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   // Two dialogs opened before either was answered must still delete only once.
-  const running = useRef(false);
+  const { busy, isRunning, run } = useBusyFlag();
 
   const confirmDelete = async (draft: string) => {
-    if (running.current) return;
+    if (isRunning()) return;
     if (draft.trim() === '') {
       showAlert(t('common.error'), t('legal.passwordRequired'));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       try {
         await deleteAccount(draft);
       } catch (error) {
@@ -52,10 +50,7 @@ export function DeleteAccountScreen({ navigation }: Props) {
         await forgetSession();
       }
       showAlert(t('common.success'), t('legal.deleteAccountSuccess'));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const handleDelete = () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bodyText, getApiErrorMessage } from '../core/backend/errors';
+import { getApiErrorMessage, serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { resolveMediaUrl } from '../core/backend/media';
 import { uploadImageAsset } from '../core/backend/upload';
@@ -24,8 +24,9 @@ import { showAlert } from '../core/widgets/alert';
 import { formStyles } from '../core/widgets/FormParts';
 import * as gallery from '../core/widgets/imagePicker';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
+import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { createProperty } from './propertiesApi';
-import { isRecord, readPriceText } from './propertyFields';
+import { readPriceText } from './propertyFields';
 import type { PropertyKind, PropertyPurpose } from './types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddProperty'>;
@@ -77,15 +78,15 @@ export function AddPropertyScreen({ navigation }: Props) {
   const [purpose, setPurpose] = useState<PropertyPurpose>('sale');
   const [propertyType, setPropertyType] = useState<PropertyKind>('house');
   const [images, setImages] = useState<string[]>([]);
-  const [submitting, setSubmitting] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [viewerUri, setViewerUri] = useState<string | null>(null);
   // Taps that land before the disabled state is drawn must not start a second request.
-  const submittingRef = useRef(false);
-  const uploadingRef = useRef(false);
+  const submission = useBusyFlag();
+  const upload = useBusyFlag();
+  const submitting = submission.busy;
+  const uploading = upload.busy;
 
   const handleSubmit = async () => {
-    if (submittingRef.current) return;
+    if (submission.isRunning()) return;
     if (!title.trim() || !description.trim() || price === '' || !location.trim()) {
       showAlert(t('common.error'), t('properties.fillRequired'));
       return;
@@ -95,56 +96,47 @@ export function AddPropertyScreen({ navigation }: Props) {
       showAlert(t('common.error'), t('properties.invalidPrice'));
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const place = location.trim();
-      await createProperty({
-        title: title.trim(),
-        description: description.trim(),
-        price: priceValue,
-        address: place,
-        city: place,
-        propertyType,
-        purpose,
-        images,
-      });
-      showAlert(t('common.success'), t('properties.addedSuccess'));
-      navigation.goBack();
-    } catch (error) {
-      logError('Add property error:', error);
-      const data = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
-      showAlert(t('common.error'), bodyText(data, 'message') || t('properties.addFailed'));
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
+    await submission.run(async () => {
+      try {
+        const place = location.trim();
+        await createProperty({
+          title: title.trim(),
+          description: description.trim(),
+          price: priceValue,
+          address: place,
+          city: place,
+          propertyType,
+          purpose,
+          images,
+        });
+        showAlert(t('common.success'), t('properties.addedSuccess'));
+        navigation.goBack();
+      } catch (error) {
+        logError('Add property error:', error);
+        showAlert(t('common.error'), serverMessage(error) || t('properties.addFailed'));
+      }
+    });
   };
 
-  const pickImage = async () => {
-    if (uploadingRef.current) return;
-    // Marked before the gallery opens: a second tap meanwhile would open it again and run a
-    // second upload, whose end would clear the mark while the first still runs.
-    uploadingRef.current = true;
-    setUploading(true);
-    try {
-      const picked = await gallery.pickImage();
-      if (picked.kind === 'cancelled') return;
-      if (picked.kind === 'failed') {
-        showAlert(t('common.error'), t('properties.pickImageFailed'));
-        return;
+  // Marked before the gallery opens: a second tap meanwhile would open it again and run a
+  // second upload, whose end would clear the mark while the first still runs.
+  const pickImage = () =>
+    upload.run(async () => {
+      try {
+        const picked = await gallery.pickImage();
+        if (picked.kind === 'cancelled') return;
+        if (picked.kind === 'failed') {
+          showAlert(t('common.error'), t('properties.pickImageFailed'));
+          return;
+        }
+        const result = await uploadImageAsset(picked.image);
+        // Appended to the list as it is now: a photo removed during the upload stays removed.
+        setImages((current) => [...current, result.url]);
+        showAlert(t('common.success'), t('properties.imageAdded'));
+      } catch (error) {
+        showAlert(t('common.error'), getApiErrorMessage(error, t('properties.uploadImageFailed')));
       }
-      const result = await uploadImageAsset(picked.image);
-      // Appended to the list as it is now: a photo removed during the upload stays removed.
-      setImages((current) => [...current, result.url]);
-      showAlert(t('common.success'), t('properties.imageAdded'));
-    } catch (error) {
-      showAlert(t('common.error'), getApiErrorMessage(error, t('properties.uploadImageFailed')));
-    } finally {
-      uploadingRef.current = false;
-      setUploading(false);
-    }
-  };
+    });
 
   const removeImage = (position: number) => {
     setImages((current) => current.filter((_, index) => index !== position));

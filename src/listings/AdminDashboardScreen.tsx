@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,15 +12,19 @@ import {
 } from 'react-native';
 
 import type { Post } from '../community/types';
+import { serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isRecord, recordsOf } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { GoldHeader } from '../core/widgets/GoldHeader';
 import { leftToRight } from '../core/widgets/leftToRight';
+import { useLatest } from '../core/widgets/useLatest';
+import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import {
   ActivityEntry,
   AdminStats,
@@ -33,7 +36,7 @@ import {
   getAdminUsers,
   getFeedPosts,
 } from './adminApi';
-import { displayText, isRecord, recordsOf, serverMessage } from './rewardFormat';
+import { displayText } from './rewardFormat';
 import { StatCard, StatRow } from './RewardWidgets';
 import { alongTheLayout } from '../core/widgets/layoutDirection';
 
@@ -82,6 +85,35 @@ const nameOr = (person: unknown, fallback: string) => {
 const rowKey = (record: { _id?: unknown }, index: number) =>
   displayText(record._id) || `row-${index}`;
 
+interface DeleteButtonProps {
+  busy: boolean;
+  /** A row without an id: nothing to delete. */
+  noRow: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function DeleteButton({ busy, noRow, label, onPress, testID }: DeleteButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy || noRow}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      style={styles.deleteButton}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.black} />
+      ) : (
+        <Ionicons name="trash-outline" size={18} color={colors.black} />
+      )}
+    </Pressable>
+  );
+}
+
 export function AdminDashboardScreen(_props: Props) {
   const { user } = useAuth();
   const isAdmin = user?.role === 'admin';
@@ -97,63 +129,56 @@ export function AdminDashboardScreen(_props: Props) {
   const [busyId, setBusyId] = useState<string | null>(null);
   // The rows whose deletion runs: a second confirmation of the same row must not send again.
   const deleting = useRef(new Set<string>());
-  const latestT = useRef(t);
-  useEffect(() => {
-    latestT.current = t;
-  });
+  const latestT = useLatest(t);
 
   // Loads overlap (a focus, a pull, the reload after a deletion) and answer in any order: only
   // the newest may change the page, or a slow pull would put a deleted row back. Each flag is
   // cleared by the newest load that set it, not by whichever load ends first.
-  const newestLoad = useRef(0);
-  const newestFocusLoad = useRef(0);
-  const newestPull = useRef(0);
 
   /** Fetches everything and shows it; never fails. */
-  const loadDashboard = useCallback(async () => {
-    const ticket = ++newestLoad.current;
-    try {
-      const [statsAnswer, usersAnswer, activitiesAnswer, postsAnswer] = await Promise.all([
-        getAdminStats(),
-        getAdminUsers(),
-        getAdminActivities(DASHBOARD_ACTIVITY_LIMIT),
-        getFeedPosts(),
-      ]);
-      if (ticket !== newestLoad.current) return;
-      const nextStats = isRecord(statsAnswer.data) ? (statsAnswer.data as AdminStats) : null;
-      setStats(nextStats);
-      setTopUsers(topListsOf(nextStats));
-      setUsers(recordsOf<AdminUserSummary>(usersAnswer.data));
-      setActivities(recordsOf<ActivityEntry>(activitiesAnswer.data));
-      setPosts(recordsOf<Post>(postsAnswer.data));
-    } catch (error) {
-      logError('Admin dashboard load error:', error);
-      if (ticket !== newestLoad.current) return;
-      const translate = latestT.current;
-      showAlert(translate('common.error'), serverMessage(error) || translate('admin.loadFailed'));
-    }
-  }, []);
+  const loadDashboard = useCallback(
+    async (run: LoadRun) => {
+      try {
+        const [statsAnswer, usersAnswer, activitiesAnswer, postsAnswer] = await Promise.all([
+          getAdminStats(),
+          getAdminUsers(),
+          getAdminActivities(DASHBOARD_ACTIVITY_LIMIT),
+          getFeedPosts(),
+        ]);
+        if (!run.isNewest()) return;
+        const nextStats = isRecord(statsAnswer.data) ? (statsAnswer.data as AdminStats) : null;
+        setStats(nextStats);
+        setTopUsers(topListsOf(nextStats));
+        setUsers(recordsOf<AdminUserSummary>(usersAnswer.data));
+        setActivities(recordsOf<ActivityEntry>(activitiesAnswer.data));
+        setPosts(recordsOf<Post>(postsAnswer.data));
+      } catch (error) {
+        logError('Admin dashboard load error:', error);
+        if (!run.isNewest()) return;
+        const translate = latestT();
+        showAlert(translate('common.error'), serverMessage(error) || translate('admin.loadFailed'));
+      }
+    },
+    [latestT],
+  );
 
   /** A load behind one of the two indicators, which only this kind of load clears. */
-  const loadShowing = useCallback(
-    (newestOfKind: { current: number }, setShown: (shown: boolean) => void) => {
-      const mine = ++newestOfKind.current;
-      setShown(true);
-      void loadDashboard().then(() => {
-        if (mine === newestOfKind.current) setShown(false);
-      });
-    },
-    [loadDashboard],
-  );
+  const loadShowing = (run: LoadRun, setShown: (shown: boolean) => void) => {
+    setShown(true);
+    void loadDashboard(run).then(() => {
+      if (run.isNewestOfKind()) setShown(false);
+    });
+  };
 
   // Every return to the screen reloads everything; a started load is never cancelled.
-  useFocusEffect(
-    useCallback(() => {
-      if (isAdmin) loadShowing(newestFocusLoad, setLoading);
-    }, [isAdmin, loadShowing]),
+  const { begin } = useLoads(
+    (run) => {
+      if (isAdmin) loadShowing(run, setLoading);
+    },
+    { cancelOnBlur: false, reloadOn: isAdmin },
   );
 
-  const onRefresh = () => loadShowing(newestPull, setRefreshing);
+  const onRefresh = () => loadShowing(begin('pull'), setRefreshing);
 
   const runDeletion = async (
     id: string,
@@ -166,7 +191,7 @@ export function AdminDashboardScreen(_props: Props) {
     try {
       await remove(id);
       showAlert(t('common.success'), t(successKey));
-      await loadDashboard();
+      await loadDashboard(begin('deletion'));
     } catch (error) {
       logError('Admin delete error:', error);
       showAlert(t('common.error'), serverMessage(error) || t('admin.deleteFailed'));
@@ -212,26 +237,11 @@ export function AdminDashboardScreen(_props: Props) {
   const selected = TOP_TABS.find((entry) => entry.tab === topTab) ?? TOP_TABS[0];
   const topList = topUsers[selected.list];
 
-  const deleteButton = (id: string, onPress: () => void, testID: string) => {
-    const busy = id !== '' && busyId === id;
-    return (
-      <Pressable
-        onPress={onPress}
-        disabled={busy || id === ''}
-        accessibilityRole="button"
-        accessibilityLabel={t('admin.delete')}
-        accessibilityState={{ disabled: busy, busy }}
-        style={styles.deleteButton}
-        testID={testID}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={colors.black} />
-        ) : (
-          <Ionicons name="trash-outline" size={18} color={colors.black} />
-        )}
-      </Pressable>
-    );
-  };
+  const deleteButtonOf = (id: string) => ({
+    busy: id !== '' && busyId === id,
+    noRow: id === '',
+    label: t('admin.delete'),
+  });
 
   return (
     <ScrollView
@@ -332,9 +342,13 @@ export function AdminDashboardScreen(_props: Props) {
                   `${t('admin.activities')}: ${displayText(person.activityCount)}`}
               </Text>
             </View>
-            {person.role === 'admin'
-              ? null
-              : deleteButton(id, () => confirmDeleteUser(person), `admin-delete-user-${id}`)}
+            {person.role === 'admin' ? null : (
+              <DeleteButton
+                {...deleteButtonOf(id)}
+                onPress={() => confirmDeleteUser(person)}
+                testID={`admin-delete-user-${id}`}
+              />
+            )}
           </View>
         );
       })}
@@ -354,7 +368,11 @@ export function AdminDashboardScreen(_props: Props) {
                 </Text>
                 <Text style={styles.detail}>{localDateTime(post.createdAt)}</Text>
               </View>
-              {deleteButton(id, () => confirmDeletePost(post), `admin-delete-post-${id}`)}
+              <DeleteButton
+                {...deleteButtonOf(id)}
+                onPress={() => confirmDeletePost(post)}
+                testID={`admin-delete-post-${id}`}
+              />
             </View>
           );
         })

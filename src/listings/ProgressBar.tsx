@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/theme';
@@ -50,7 +50,8 @@ export function ProgressBar({
   color = colors.gold,
 }: ProgressBarProps) {
   const p = barPercentage(current, target, percentage);
-  const width = useRef(new Animated.Value(0)).current;
+  // Made once, at the first render; the animation moves it from then on.
+  const [width] = useState(() => new Animated.Value(0));
 
   // Each new share animates on from the width already reached; the same share starts nothing.
   useEffect(() => {

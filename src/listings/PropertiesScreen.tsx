@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -44,32 +44,34 @@ export function PropertiesScreen({ navigation }: Props) {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<PurposeFilter>('all');
   const [viewerUri, setViewerUri] = useState<string | null>(null);
-  const currentLoad = useRef<AbortController | null>(null);
 
-  const loadProperties = useCallback(async () => {
-    currentLoad.current?.abort();
-    const controller = new AbortController();
-    currentLoad.current = controller;
-    setLoading(true);
-    try {
-      const response = await fetchProperties(controller.signal);
-      if (controller.signal.aborted) return;
-      // Only a list can stand in for the listings; any other body keeps what is on screen.
-      if (Array.isArray(response.data)) setProperties(response.data);
-    } catch (error) {
-      if (controller.signal.aborted || isAbortError(error)) return;
-      console.log('Error loading properties:', describeError(error));
-      showAlert(t('common.error'), t('properties.failedToLoad'));
-    } finally {
-      if (!controller.signal.aborted) setLoading(false);
-    }
-  }, [t]);
+  const loadProperties = useCallback(
+    async (signal: AbortSignal) => {
+      try {
+        const response = await fetchProperties(signal);
+        if (signal.aborted) return;
+        // Only a list can stand in for the listings; any other body keeps what is on screen.
+        if (Array.isArray(response.data)) setProperties(response.data);
+      } catch (error) {
+        if (signal.aborted || isAbortError(error)) return;
+        console.log('Error loading properties:', describeError(error));
+        showAlert(t('common.error'), t('properties.failedToLoad'));
+      } finally {
+        if (!signal.aborted) setLoading(false);
+      }
+    },
+    [t],
+  );
 
   // `t` changes with the language, so a language change reloads; the cleanup cancels the load
   // that is running, on that change and on unmount.
   useEffect(() => {
-    loadProperties();
-    return () => currentLoad.current?.abort();
+    const controller = new AbortController();
+    // The spinner shows again at once while a language change reloads the list.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoading(true);
+    void loadProperties(controller.signal);
+    return () => controller.abort();
   }, [loadProperties]);
 
   // The lower-cased texts are worked out once per load, so a keystroke only compares.

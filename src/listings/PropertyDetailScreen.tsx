@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,14 +11,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bodyText } from '../core/backend/errors';
+import { serverMessage } from '../core/backend/errors';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { isRecord } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
 import { MediaViewerModal } from '../core/widgets/MediaViewerModal';
 import { formatLocaleAmount } from '../core/amounts';
+import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { updatePropertyStatus } from './propertiesApi';
 import {
   descriptionOf,
@@ -26,7 +28,6 @@ import {
   idOf,
   isAvailable,
   isForSale,
-  isRecord,
   ownerIdOf,
   ownerNameOf,
   photoAddressesOf,
@@ -72,8 +73,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
     const given: unknown = route.params?.property;
     return isRecord(given) ? (given as Property) : {};
   });
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, isRunning, run: runStatusChange } = useBusyFlag();
   const [viewerUri, setViewerUri] = useState<string | null>(null);
 
   const photos = useMemo(
@@ -81,7 +81,7 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
     [property.images, property.image],
   );
   const ownerId = ownerIdOf(property);
-  const userId = user && user._id !== undefined && user._id !== null ? String(user._id) : '';
+  const userId = user?._id ?? '';
   const isOwner = userId !== '' && ownerId !== '' && userId === ownerId;
   const forSale = isForSale(property);
   const status = statusOf(property);
@@ -89,35 +89,31 @@ export function PropertyDetailScreen({ navigation, route }: Props) {
 
   const sendStatus = useCallback(
     async (next: CompletedStatus) => {
-      if (busyRef.current) return;
+      if (isRunning()) return;
       const id = idOf(property);
       if (!id) {
         // Without an id there is no listing address to change.
         showAlert(t('common.error'), t('common.updateFailed'));
         return;
       }
-      busyRef.current = true;
-      setBusy(true);
-      try {
-        const response = await updatePropertyStatus(id, next);
-        const body: unknown = response.data;
-        setProperty((current) => recordAfterChange(current, body, next));
-        const commission = commissionOf(body);
-        if (commission > 0) {
-          showAlert(
-            t('rewards.dealCompleted'),
-            t('rewards.commissionEarned', { amount: formatLocaleAmount(commission) }),
-          );
+      await runStatusChange(async () => {
+        try {
+          const response = await updatePropertyStatus(id, next);
+          const body: unknown = response.data;
+          setProperty((current) => recordAfterChange(current, body, next));
+          const commission = commissionOf(body);
+          if (commission > 0) {
+            showAlert(
+              t('rewards.dealCompleted'),
+              t('rewards.commissionEarned', { amount: formatLocaleAmount(commission) }),
+            );
+          }
+        } catch (error) {
+          showAlert(t('common.error'), serverMessage(error) || t('common.updateFailed'));
         }
-      } catch (error) {
-        const data = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
-        showAlert(t('common.error'), bodyText(data, 'message') || t('common.updateFailed'));
-      } finally {
-        busyRef.current = false;
-        setBusy(false);
-      }
+      });
     },
-    [property, t],
+    [property, t, isRunning, runStatusChange],
   );
 
   const markPropertyComplete = useCallback(

@@ -10,23 +10,18 @@ import {
   View,
 } from 'react-native';
 
+import { serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import { RootStackParamList } from '../core/navigation/routes';
+import { isRecord, recordsOf } from '../core/records';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
 import { GoldHeader } from '../core/widgets/GoldHeader';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
-import { useFocusLoad } from '../core/widgets/useFocusLoad';
-import {
-  displayText,
-  formatAmount,
-  formatLocalDate,
-  isRecord,
-  recordsOf,
-  serverMessage,
-} from './rewardFormat';
+import { useLoads } from '../core/widgets/useLoads';
+import { displayText, formatAmount, formatLocalDate } from './rewardFormat';
 import { applyReferral, getReferralEarnings, ReferralInfo, ReferredPerson } from './rewardsApi';
 import { shareMessage } from './shareMessage';
 import { StatCard, StatRow } from './RewardWidgets';
@@ -57,7 +52,7 @@ export function ReferralScreen({ navigation }: Props) {
   }, []);
 
   // A load that has started is allowed to finish, even after the user has left.
-  useFocusLoad(loadReferrals, { cancelOnBlur: false });
+  useLoads(loadReferrals, { cancelOnBlur: false });
 
   const code = displayText(info?.referralCode);
 

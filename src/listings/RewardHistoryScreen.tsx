@@ -5,11 +5,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import { RootStackParamList } from '../core/navigation/routes';
+import { recordsOf } from '../core/records';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { GoldHeader } from '../core/widgets/GoldHeader';
-import { useFocusLoad } from '../core/widgets/useFocusLoad';
-import { displayText, formatAmount, formatLocalDate, recordsOf } from './rewardFormat';
+import { useLoads } from '../core/widgets/useLoads';
+import { displayText, formatAmount, formatLocalDate } from './rewardFormat';
 import { getMyClaims, RewardClaim } from './rewardsApi';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RewardHistory'>;
@@ -45,7 +46,7 @@ export function RewardHistoryScreen({ navigation }: Props) {
   }, []);
 
   // A load that has started is allowed to finish, even after the user has left.
-  useFocusLoad(loadClaims, { cancelOnBlur: false });
+  useLoads(loadClaims, { cancelOnBlur: false });
 
   if (loading) return <FullScreenSpinner testID="claims-loading" />;
 

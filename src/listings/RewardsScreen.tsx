@@ -12,24 +12,18 @@ import {
 } from 'react-native';
 
 import { isAbortError } from '../core/backend/apiClient';
-import { getApiErrorMessage } from '../core/backend/errors';
+import { getApiErrorMessage, serverMessage } from '../core/backend/errors';
 import { logError } from '../core/backend/log';
 import { useTranslation } from '../core/i18n/LanguageProvider';
 import { RootStackParamList } from '../core/navigation/routes';
+import { isRecord, recordsOf } from '../core/records';
 import { colors } from '../core/theme';
 import { FullScreenSpinner } from '../core/widgets/FullScreenSpinner';
 import { showAlert } from '../core/widgets/alert';
-import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { useLoads } from '../core/widgets/useLoads';
 import { ProgressBar } from './ProgressBar';
 import { StatCard, StatRow } from './RewardWidgets';
-import {
-  displayText,
-  formatAmount,
-  isRecord,
-  recordsOf,
-  serverMessage,
-  tierColor,
-} from './rewardFormat';
+import { displayText, formatAmount, tierColor } from './rewardFormat';
 import {
   claimReward,
   getLeaderboard,
@@ -43,9 +37,6 @@ import { alongTheLayout } from '../core/widgets/layoutDirection';
 type Props = NativeStackScreenProps<RootStackParamList, 'Rewards'>;
 
 const LEADERBOARD_ROWS = 10;
-
-// A run that nothing cancels: pull-to-refresh, "Retry" and the reload after a claim.
-const uncancelled = () => new AbortController().signal;
 
 /** The figures of one bar; a tier entry may lack any of its three records. */
 function figure(record: unknown, key: 'followers' | 'posts' | 'sales'): unknown {
@@ -87,25 +78,21 @@ export function RewardsScreen({ navigation }: Props) {
     [t],
   );
 
-  // Every focus shows the loading view and fresh data; leaving cancels the pending load.
-  useFocusLoad(
-    useCallback(
-      (signal: AbortSignal) => {
-        setLoading(true);
-        return load(signal);
-      },
-      [load],
-    ),
-  );
+  // Every focus shows the loading view and fresh data; leaving cancels the pending load. Nothing
+  // cancels the others: pull-to-refresh, "Retry" and the reload after a claim.
+  const { begin } = useLoads(({ signal }) => {
+    setLoading(true);
+    return load(signal);
+  });
 
   const onRefresh = () => {
     setRefreshing(true);
-    void load(uncancelled());
+    void load(begin('pull').signal);
   };
 
   const onRetry = () => {
     setLoading(true);
-    void load(uncancelled());
+    void load(begin('retry').signal);
   };
 
   const handleClaim = async (tier: string) => {
@@ -121,7 +108,7 @@ export function RewardsScreen({ navigation }: Props) {
         return;
       }
       showAlert(t('common.success'), t('rewards.claimSubmitted'));
-      await load(uncancelled());
+      await load(begin('claim').signal);
     } finally {
       // One busy mark for the screen: the end of any claim clears it.
       claiming.current.delete(tier);

@@ -1,4 +1,5 @@
 import { resolveMediaUrl } from '../core/backend/media';
+import { isRecord } from '../core/records';
 import type { Property } from './types';
 
 // Readers of a listing's fields. A record from the server may lack any field or carry it with
@@ -6,10 +7,6 @@ import type { Property } from './types';
 // reader checks the value and falls back the way the screens expect, and nothing here throws.
 
 export type PurposeFilter = 'all' | 'sale' | 'rent';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A value as display text: texts as they are, numbers in their plain form, anything else "". */
 function asText(value: unknown): string {

@@ -1,6 +1,4 @@
-import { bodyText } from '../core/backend/errors';
 import { colors } from '../core/theme';
-import { isRecord } from './propertyFields';
 
 // Reading and writing the reward screens' figures. Server records can be incomplete or carry
 // numbers as texts, so every reader here answers something showable instead of failing.
@@ -20,20 +18,6 @@ export function displayText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && !Number.isNaN(value)) return String(value);
   return '';
-}
-
-export { isRecord };
-
-/** The records of a list answer; a body that is no list gives none, and holes are dropped. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-/** The server's `message` from a failure's answer body, or "". */
-export function serverMessage(error: unknown): string {
-  if (!isRecord(error)) return '';
-  const response = error.response;
-  return isRecord(response) ? bodyText(response.data, 'message') : '';
 }
 
 const TIER_COLORS: Record<string, string> = {

@@ -11,7 +11,7 @@ import type { MainTabParamList, RootStackParamList } from '../core/navigation/ro
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
-import { useFocusLoad } from '../core/widgets/useFocusLoad';
+import { useLoads } from '../core/widgets/useLoads';
 import { CallLogEntry, clearCallLogs, formatCallDuration, getCallLogs } from './callLog';
 import { messagingRunsHere } from './chatKit';
 import { MessagingUnavailable } from './ConnectionViews';
@@ -79,7 +79,7 @@ function CallLogList({ navigation }: Props) {
   }, []);
 
   // Reading the phone's storage has nothing to cancel.
-  useFocusLoad(load, { cancelOnBlur: false });
+  useLoads(load, { cancelOnBlur: false });
 
   const startCall = useCallback(
     async (entry: CallLogEntry, video: boolean) => {

@@ -14,7 +14,7 @@ export const MISSING_PUSH_SETUP_HINT =
  */
 export function NotificationSetup(): null {
   const { user } = useAuth();
-  const userId = user?._id ? String(user._id) : '';
+  const userId = user?._id ?? '';
 
   useEffect(() => {
     if (!userId || !receivesPushes) return;

@@ -8,6 +8,7 @@ import { useTranslation } from '../core/i18n/LanguageProvider';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
+import { useLatest } from '../core/widgets/useLatest';
 import { addCallLogEntry, CallStatus } from './callLog';
 import { messagingRunsHere } from './chatKit';
 import { MessagingUnavailable } from './ConnectionViews';
@@ -98,7 +99,7 @@ export function StreamCallScreen({ route, navigation }: Props) {
   const { user } = useAuth();
   const request = readCallRequest(route.params);
   const incoming = request.incomingCallCid !== '';
-  const userId = user?._id ? String(user._id) : '';
+  const userId = user?._id ?? '';
 
   const [heldCall, setHeldCall] = useState<Call | null>(null);
   const [shownClient, setShownClient] = useState<StreamVideoClient | null>(null);
@@ -113,14 +114,11 @@ export function StreamCallScreen({ route, navigation }: Props) {
   const closing = useRef(false);
 
   // The start reads the latest values without running again when only they change.
-  const latest = useRef({ request, user, t });
-  useEffect(() => {
-    latest.current = { request, user, t };
-  });
+  const latest = useLatest({ request, user, t });
 
   const start = useCallback(
     async (current: StartRun) => {
-      const { request: req, user: me, t: tr } = latest.current;
+      const { request: req, user: me, t: tr } = latest();
       const isIncoming = req.incomingCallCid !== '';
       if (isKitMissing()) {
         setBusy(false);
@@ -153,7 +151,7 @@ export function StreamCallScreen({ route, navigation }: Props) {
           if (current.open) setErrorText(tr('stream.videoNotReady'));
           return;
         }
-        const myId = me?._id ? String(me._id) : '';
+        const myId = me?._id ?? '';
         const call = isIncoming
           ? await attachToIncomingCall(client, req.incomingCallCid)
           : req.isGroupCall
@@ -189,17 +187,19 @@ export function StreamCallScreen({ route, navigation }: Props) {
         if (current.open) setBusy(false);
       }
     },
-    [setBusy, setErrorText, setHeldCall, setShownClient],
+    [latest, setBusy, setErrorText, setHeldCall, setShownClient],
   );
 
   const paramsKey = JSON.stringify(route.params ?? {});
   useEffect(() => {
     const current: StartRun = { open: true };
     run.current = current;
-    peer.current = initialPeer(latest.current.request);
+    peer.current = initialPeer(latest().request);
     obtained.current = false;
     startTime.current = null;
     closing.current = false;
+    // New call parameters start over at once: the spinner shows and the old call's view goes.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void start(current);
     return () => {
       current.open = false;
@@ -208,12 +208,12 @@ export function StreamCallScreen({ route, navigation }: Props) {
       callRef.current = null;
       void leaveCallQuietly(call);
     };
-  }, [paramsKey, userId, start]);
+  }, [paramsKey, userId, start, latest]);
 
   const onHangup = useCallback(async () => {
     if (closing.current) return;
     closing.current = true;
-    const req = latest.current.request;
+    const req = latest().request;
     const isIncoming = req.incomingCallCid !== '';
     const status: CallStatus = isIncoming && !obtained.current ? 'missed' : 'completed';
     try {
@@ -223,7 +223,7 @@ export function StreamCallScreen({ route, navigation }: Props) {
       logError('Call log write failed:', error);
     }
     if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  }, [navigation, latest]);
 
   // No call was tried, so leaving writes nothing to the call history.
   if (!messagingRunsHere) return <MessagingUnavailable withBack />;

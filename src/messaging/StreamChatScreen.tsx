@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useHeaderHeight } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Channel as ChatChannel } from 'stream-chat';
@@ -13,6 +20,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { showAlert } from '../core/widgets/alert';
+import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { Channel, MessageComposer, MessageList, messagingRunsHere } from './chatKit';
 import { ConnectingView, FailedView, MessagingUnavailable } from './ConnectionViews';
 import { loadChatChannel } from './streamChannel';
@@ -36,15 +44,6 @@ function text(value: unknown): string {
 function channelName(channel: ChatChannel | null): string {
   const name = channel?.data?.name;
   return typeof name === 'string' ? name : '';
-}
-
-/** Keeps the latest value for callbacks that must not re-run effects when it changes. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  }, [value]);
-  return ref;
 }
 
 function CallButtons({ onCall }: { onCall: (video: boolean) => void }) {
@@ -92,13 +91,13 @@ export function StreamChatScreen({ route, navigation }: Props) {
 
   // What the load reads without being re-run by it: a new user record, the language, and the
   // name parameters that are not part of the conversation's identity.
-  const latest = useLatest({ user, t, groupName, navigation });
+  const latestValues = useEffectEvent(() => ({ user, t, groupName, navigation }));
 
   useEffect(() => {
     if (!userId || !messagingRunsHere) return;
     let cancelled = false;
     const run = async () => {
-      const { user: me, t: tr, groupName: name } = latest.current;
+      const { user: me, t: tr, groupName: name } = latestValues();
       setLoading(true);
       setError(null);
       setChannel(null);
@@ -139,7 +138,7 @@ export function StreamChatScreen({ route, navigation }: Props) {
             tr('chat.chatTitle');
         }
         setChannel(loaded);
-        latest.current.navigation.setOptions({ title });
+        latestValues().navigation.setOptions({ title });
       } catch (failure) {
         console.error('Channel load error:', describeError(failure));
         if (!cancelled) setError(mapStreamChatError(failure) || tr('stream.chatLoadFailed'));
@@ -151,29 +150,10 @@ export function StreamChatScreen({ route, navigation }: Props) {
     return () => {
       cancelled = true;
     };
-  }, [
-    userId,
-    channelId,
-    channelType,
-    otherUserId,
-    groupId,
-    otherUserName,
-    isGroupChat,
-    retry,
-    latest,
-  ]);
+  }, [userId, channelId, channelType, otherUserId, groupId, otherUserName, isGroupChat, retry]);
 
   // One call screen per tap: a second tap while the first waits for readiness does nothing.
-  const callBusy = useRef(false);
-  const withBusyMark = useCallback(async (work: () => Promise<void>) => {
-    if (callBusy.current) return;
-    callBusy.current = true;
-    try {
-      await work();
-    } finally {
-      callBusy.current = false;
-    }
-  }, []);
+  const { run: withBusyMark } = useBusyFlag();
 
   const startDirectCall = useCallback(
     (video: boolean) =>

@@ -89,7 +89,7 @@ function ConversationList() {
   const { t } = useTranslation();
   const { user } = useAuth();
   const navigation = useNavigation<Navigation>();
-  const userId = user?._id === undefined || user?._id === null ? '' : String(user._id);
+  const userId = user?._id ?? '';
 
   // Built once per user: a new query object would make the kit query again.
   const query = useMemo(() => {

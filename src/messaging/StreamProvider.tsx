@@ -5,11 +5,11 @@ import React, {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useSyncExternalStore,
 } from 'react';
 
 import { useAuth } from '../core/session/AuthProvider';
+import { useLatest } from '../core/widgets/useLatest';
 import { messagingRunsHere } from './chatKit';
 import {
   connectionTicket,
@@ -44,7 +44,7 @@ export function StreamProvider({ children }: { children: React.ReactNode }) {
   const { user, token } = useAuth();
   const published = useSyncExternalStore(subscribeToConnection, getConnectionSnapshot);
 
-  const userId = user?._id === undefined || user?._id === null ? '' : String(user._id);
+  const userId = user?._id ?? '';
   // A new operation for each user record or token: it works on that session, and on nothing
   // once a sign-out has ended it.
   const reconnect = useMemo(() => {
@@ -84,17 +84,13 @@ export function useStream(): StreamConnectionState {
  * (and Retry), never in a loop: a lasting failure does not turn into a stream of requests.
  */
 export function useConnectOnFocus(): void {
-  const stream = useStream();
-  const latest = useRef(stream);
-  useEffect(() => {
-    latest.current = stream;
-  }, [stream]);
+  const latest = useLatest(useStream());
   useFocusEffect(
     useCallback(() => {
-      const current = latest.current;
+      const current = latest();
       if (current.isConnecting) return;
       const videoMissing = isStreamVideoAvailable() && !current.videoClient;
       if (!current.isReady || videoMissing) void current.reconnect();
-    }, []),
+    }, [latest]),
   );
 }

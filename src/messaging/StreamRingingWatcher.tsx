@@ -1,6 +1,6 @@
 import type { Call } from '@stream-io/video-react-native-sdk';
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { navigationRef, StreamCallParams } from '../core/navigation/routes';
 import { useAuth } from '../core/session/AuthProvider';
@@ -51,17 +51,24 @@ export function incomingCallParams(call: Call, myUserId: string): StreamCallPara
   };
 }
 
+interface Listed {
+  /** The client the list came from, told apart by identity only. */
+  client: unknown;
+  calls: readonly Call[];
+}
+
+const NOTHING_LISTED: Listed = { client: null, calls: [] };
+
 /** Re-renders whenever the client's list of calls or any listed call's calling state changes. */
 function useLiveCalls(): readonly Call[] {
   const { videoClient } = useStream();
   const [, refresh] = useReducer((count: number) => count + 1, 0);
-  const calls = useRef<readonly Call[]>([]);
+  // The list as the client last gave it, with the client it came from: another client's list
+  // (or none) is never shown for this one.
+  const [listed, setListed] = useState<Listed>(NOTHING_LISTED);
 
   useEffect(() => {
-    if (!videoClient) {
-      calls.current = [];
-      return;
-    }
+    if (!videoClient) return;
     let stateWatches: { unsubscribe(): void }[] = [];
     const dropStateWatches = () => {
       stateWatches.forEach((watch) => watch.unsubscribe());
@@ -69,18 +76,16 @@ function useLiveCalls(): readonly Call[] {
     };
     const listWatch = videoClient.state.calls$.subscribe((list) => {
       dropStateWatches();
-      calls.current = list;
       stateWatches = list.map((call) => call.state.callingState$.subscribe(() => refresh()));
-      refresh();
+      setListed({ client: videoClient, calls: list });
     });
     return () => {
       listWatch.unsubscribe();
       dropStateWatches();
-      calls.current = [];
     };
   }, [videoClient]);
 
-  return calls.current;
+  return videoClient && listed.client === videoClient ? listed.calls : NOTHING_LISTED.calls;
 }
 
 /**
@@ -89,7 +94,7 @@ function useLiveCalls(): readonly Call[] {
  */
 export function StreamRingingWatcher(): null {
   const { user } = useAuth();
-  const userId = user?._id ? String(user._id) : '';
+  const userId = user?._id ?? '';
   const calls = useLiveCalls();
   // Calls whose screen was opened, kept until the call is left, reset or leaves the list.
   const opened = useRef(new Set<string>());

@@ -16,7 +16,7 @@ const StreamVideo = getStreamVideo();
 export function StreamVideoShell() {
   const { user } = useAuth();
   const { videoClient, reconnect } = useStream();
-  const userId = user?._id ? String(user._id) : '';
+  const userId = user?._id ?? '';
 
   useEffect(() => {
     // The provider's own delayed connect joins or follows this one.

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isRecord } from '../core/records';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { oneAtATime } from './oneAtATime';
 
@@ -35,10 +36,6 @@ export interface CallLogInput {
 }
 
 export const MAX_CALL_LOG_ENTRIES = 200;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function makeEntryId(now: number): string {
   return `${now}-${Math.random().toString(36).slice(2, 8)}`;

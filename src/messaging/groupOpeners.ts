@@ -1,4 +1,4 @@
-import { getApiErrorMessage } from '../core/backend/errors';
+import { failedAnswer, getApiErrorMessage } from '../core/backend/errors';
 import type { TranslateFn } from '../core/i18n/translate';
 import type { ChatParams, StreamCallParams } from '../core/navigation/routes';
 import type { User } from '../core/session/types';
@@ -33,10 +33,6 @@ export interface GroupOpenerOptions {
 export const GROUP_CHAT_DEPLOY_HINT =
   'Backend chat fix not deployed. Upload backend version 2.4.0, reinstall its packages and restart the server process.';
 
-function statusOf(error: unknown): unknown {
-  return (error as { response?: { status?: unknown } } | null)?.response?.status;
-}
-
 async function prepareGroupChat(options: GroupOpenerOptions, withDeployHint: boolean) {
   const { groupId, t } = options;
   try {
@@ -44,7 +40,7 @@ async function prepareGroupChat(options: GroupOpenerOptions, withDeployHint: boo
     return true;
   } catch (error) {
     const message = getApiErrorMessage(error, t('groups.chatSyncFailed'));
-    const hint = withDeployHint && statusOf(error) === 404 ? `\n\n${GROUP_CHAT_DEPLOY_HINT}` : '';
+    const hint = withDeployHint && failedAnswer(error)?.status === 404 ? `\n\n${GROUP_CHAT_DEPLOY_HINT}` : '';
     showAlert(t('common.error'), message + hint);
     return false;
   }

@@ -1,7 +1,8 @@
 import type { Channel, ChannelFilters, ChannelSort, StreamChat } from 'stream-chat';
 
-import { bodyText } from '../core/backend/errors';
+import { bodyText, failedAnswer } from '../core/backend/errors';
 import { describeError } from '../core/backend/log';
+import { isRecord } from '../core/records';
 import type { User } from '../core/session/types';
 import { ChatSession, ChatTarget, openChatSession } from './streamApi';
 import { delay, mapStreamChatError, withTimeout } from './streamChatErrors';
@@ -46,13 +47,10 @@ export function buildChatTarget(target: ChatChannelTarget): ChatTarget {
 }
 
 function preparationFailureText(error: unknown): string {
-  const failure = (error ?? {}) as {
-    response?: { status?: unknown; data?: unknown };
-    message?: unknown;
-  };
-  if (failure.response?.status === 404) return CHAT_API_MISSING_TEXT;
-  const own = typeof failure.message === 'string' ? failure.message : '';
-  return bodyText(failure.response?.data, 'message') || own || 'Could not prepare chat';
+  const answer = failedAnswer(error);
+  if (answer?.status === 404) return CHAT_API_MISSING_TEXT;
+  const own = isRecord(error) && typeof error.message === 'string' ? error.message : '';
+  return bodyText(answer?.data, 'message') || own || 'Could not prepare chat';
 }
 
 export async function subscribeToChannel(
@@ -99,7 +97,7 @@ export async function loadChatChannel(
 
   await delay(CHANNEL_SETTLE_MS);
   try {
-    return await subscribeToChannel(client, String(user._id), type, String(id));
+    return await subscribeToChannel(client, user._id, type, String(id));
   } catch (error) {
     throw new Error(mapStreamChatError(error));
   }

@@ -67,7 +67,8 @@ export interface ServiceUser {
 }
 
 export function serviceUserOf(user: User): ServiceUser {
-  const record: ServiceUser = { id: String(user._id), name: user.name || 'User' };
+  // Both services take the id as text, whatever the record handed in holds.
+  const record: ServiceUser = { id: idText(user._id), name: user.name || 'User' };
   const image = resolveMediaUrl(user.avatar || user.profileImage);
   if (image) record.image = image;
   return record;
@@ -491,7 +492,7 @@ async function retryVideoHalf(of: Epoch, user: User, chat: StreamChat): Promise<
 }
 
 function startConnect(user: User): RunningConnect {
-  const userId = String(user._id);
+  const userId = user._id;
   // A connect for someone else ends the session of the one before: it touches no client again.
   const other = running && !running.ended ? running.userId !== userId : false;
   const slotUser = chatClient?.userID ? String(chatClient.userID) : '';
@@ -553,7 +554,7 @@ function startConnect(user: User): RunningConnect {
 }
 
 function connectFor(user: User): RunningConnect {
-  return runningFor(String(user._id)) ?? startConnect(user);
+  return runningFor(user._id) ?? startConnect(user);
 }
 
 /**
@@ -591,7 +592,7 @@ export async function reconnectSession(
     await disconnectStreamClients();
     return;
   }
-  const id = String(user._id);
+  const id = user._id;
   if (isChatClientReady(id) && isVideoClientReady(id)) {
     showIfReady(id);
     return;
@@ -653,7 +654,7 @@ export class ConnectionOpen {
    */
   async chatClient(user: User | null | undefined): Promise<StreamChat | null> {
     if (!hasUserId(user)) return null;
-    const id = String(user._id);
+    const id = user._id;
     if (isChatClientReady(id)) return this.readyChat(id);
     if (!this.isCurrent() || this.chatFailed) return null;
 
@@ -695,7 +696,7 @@ export class ConnectionOpen {
    */
   async videoClient(user: User | null | undefined): Promise<StreamVideoClient | null> {
     if (!hasUserId(user)) return null;
-    const id = String(user._id);
+    const id = user._id;
     if (isVideoClientReady(id)) return videoClient;
     if (!getStreamVideoClientClass() || !this.isCurrent()) return null;
     const shared = runningFor(id);
@@ -709,7 +710,7 @@ export class ConnectionOpen {
   /** What the provider's `reconnect` runs, as far as the chat half goes; never fails. */
   private chatOf(user: User): Promise<void> {
     const asked = (this.reconnect as Reconnect)();
-    const attempt = runningFor(String(user._id));
+    const attempt = runningFor(user._id);
     return attempt ? Promise.race([asked, attempt.chat]) : asked;
   }
 

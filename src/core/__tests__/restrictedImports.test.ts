@@ -15,12 +15,14 @@ const config = require('../../../eslint.config.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const mapped: Record<string, true> = require('babel-plugin-react-native-web/src/moduleMap');
 
-// The messages of the import rule alone: the snippets leave their imports unused.
+const IMPORT_RULES = ['no-restricted-imports', 'zelmora/restricted-members'];
+
+// The messages of the import rules alone: the snippets leave their imports unused.
 function importMessages(file: string, code: string): string[] {
   const linter = new Linter({ configType: 'flat', cwd: ROOT });
   return linter
     .verify(code, config, { filename: path.join(ROOT, file) })
-    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .filter((message) => IMPORT_RULES.includes(message.ruleId ?? ''))
     .map((message) => message.message);
 }
 
@@ -70,6 +72,61 @@ describe("imports from 'react-native'", () => {
     ],
   ])('%s', (_case, file, imported, expected) => {
     const messages = importMessages(file, `import ${imported} from 'react-native';\n`);
+    expect(messages).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(messages[i]).toMatch(pattern));
+  });
+
+  it.each([
+    [
+      'a member of the default import',
+      'src/messaging/x.ts',
+      "import RN from 'react-native';\nRN.PermissionsAndroid.check('x');",
+      [TWIN_MESSAGE],
+    ],
+    [
+      'a name taken from the default import',
+      'src/community/x.ts',
+      "import RN from 'react-native';\nconst { ToastAndroid, View } = RN;",
+      [INDEX_MESSAGE],
+    ],
+    [
+      'a member of require',
+      'src/core/x.ts',
+      "const p = require('react-native').PermissionsAndroid;",
+      [TWIN_MESSAGE],
+    ],
+    [
+      'a name taken from require',
+      'src/listings/x.ts',
+      "const { Settings, Platform } = require('react-native');",
+      [INDEX_MESSAGE],
+    ],
+    [
+      'a member of what require gave',
+      'src/core/x.ts',
+      "const RN = require('react-native');\nRN['DevSettings'].reload();",
+      [INDEX_MESSAGE],
+    ],
+    [
+      'names with modules of their own',
+      'src/core/x.ts',
+      "import RN from 'react-native';\nconst { View } = require('react-native');\nRN.Platform.select({});",
+      [],
+    ],
+    [
+      'the twin through require',
+      'src/core/androidPermissions.ts',
+      "const p = require('react-native').PermissionsAndroid;",
+      [],
+    ],
+    [
+      'a test through the default import',
+      'src/core/__tests__/x.test.ts',
+      "import RN from 'react-native';\nRN.PermissionsAndroid.check('x');",
+      [],
+    ],
+  ])('%s', (_case, file, code, expected) => {
+    const messages = importMessages(file, `${code}\n`);
     expect(messages).toHaveLength(expected.length);
     expected.forEach((pattern, i) => expect(messages[i]).toMatch(pattern));
   });

@@ -3,8 +3,6 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { withinLimit } from '../withinLimit';
 import { HttpClientModule, httpClientNow, loadHttpClient } from './httpClientLoader';
 
-export { forgetStoredSession } from './storedSession';
-
 export const DEFAULT_TIMEOUT_MS = 30000;
 
 // The one backend client. Its code and axios are loaded at the first request (a signed-out start

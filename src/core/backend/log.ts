@@ -1,10 +1,11 @@
 // Console diagnostics: a fixed prefix and a safe summary of the failure. Never the raw error
 // object, whose request settings carry the Authorization header.
 
+import { failedAnswer } from './errors';
+
 type Loggable = {
   message?: unknown;
   code?: unknown;
-  response?: { status?: unknown };
   config?: { method?: unknown; url?: unknown };
 };
 
@@ -14,8 +15,8 @@ export function describeError(error: unknown): string {
   const e = error as Loggable;
   const parts: string[] = [];
   parts.push(typeof e.message === 'string' && e.message !== '' ? e.message : 'Unknown error');
-  const status = e.response?.status;
-  if (typeof status === 'number') parts.push(`status ${status}`);
+  const status = failedAnswer(error)?.status;
+  if (status !== undefined) parts.push(`status ${status}`);
   if (typeof e.code === 'string' && e.code !== '') parts.push(`code ${e.code}`);
   const method = typeof e.config?.method === 'string' ? e.config.method.toUpperCase() : '';
   const url = typeof e.config?.url === 'string' ? e.config.url.split('?')[0] : '';

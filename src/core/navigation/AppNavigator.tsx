@@ -125,6 +125,8 @@ type RouteSet = 'signed-in' | 'signed-out';
  */
 function useSwapWait(wanted: RouteSet): boolean {
   const [shown, setShown] = useState(wanted);
+  // The render in between is the wait: the new set mounts only after the old one is gone.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setShown(wanted), [wanted]);
   return Platform.OS === 'web' && shown !== wanted;
 }

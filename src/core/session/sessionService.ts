@@ -4,12 +4,13 @@ import { disconnectStreamClients } from '../../messaging/streamClients';
 import {
   apiClient,
   clearDefaultAuthorization,
-  forgetStoredSession,
   setDefaultAuthorization,
 } from '../backend/apiClient';
-import { bodyText } from '../backend/errors';
+import { bodyText, failedAnswer } from '../backend/errors';
 import { describeError } from '../backend/log';
-import { readToken, removeToken, writeToken } from '../backend/tokenStore';
+import { forgetStoredSession, removeStoredSession } from '../backend/storedSession';
+import { readToken, writeToken } from '../backend/tokenStore';
+import { isRecord } from '../records';
 import { STORAGE_KEYS } from '../storageKeys';
 import { normalizePhone } from './phoneOtp';
 import { OtpLoginInput, RegisterInput, User } from './types';
@@ -32,11 +33,6 @@ function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-// A list is an object too, but never a user record.
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A copy with `_id` taken from `id` when `_id` is empty; ids are kept as text. */
 export function normalizeUser(record: unknown): User | null {
   if (!isRecord(record)) return null;
@@ -53,11 +49,10 @@ export async function restoreSession(
     const userJson = await AsyncStorage.getItem(STORAGE_KEYS.user);
     if (!token || !userJson) return null;
     onToken(token);
-    const parsed: unknown = JSON.parse(userJson);
-    if (!isRecord(parsed)) {
+    const user = normalizeUser(JSON.parse(userJson));
+    if (!user) {
       throw new Error('Stored user is not a record');
     }
-    const user = parsed as User;
     setDefaultAuthorization(token);
     return { token, user };
   } catch (error) {
@@ -132,19 +127,9 @@ export function buildOtpBody(input: OtpLoginInput): Record<string, string> {
   return body;
 }
 
-type ResponseShape = { status?: number; data?: unknown };
-
-function responseOf(error: unknown): ResponseShape | undefined {
-  if (error === null || typeof error !== 'object') return undefined;
-  const response = (error as { response?: unknown }).response;
-  return response !== null && typeof response === 'object'
-    ? (response as ResponseShape)
-    : undefined;
-}
-
 export function registerErrorText(error: unknown): string {
   if (error instanceof IncompleteSessionAnswer) return `Registration failed (${error.status})`;
-  const response = responseOf(error);
+  const response = failedAnswer(error);
   if (!response) return NO_CONNECTION_TEXT;
   const errorText = bodyText(response.data, 'error');
   const main = bodyText(response.data, 'message') || errorText;
@@ -158,13 +143,13 @@ export function registerErrorText(error: unknown): string {
 
 export function loginErrorText(error: unknown): string {
   if (error instanceof IncompleteSessionAnswer) return LOGIN_FAILED_TEXT;
-  const data = responseOf(error)?.data;
+  const data = failedAnswer(error)?.data;
   return bodyText(data, 'message') || bodyText(data, 'error') || LOGIN_FAILED_TEXT;
 }
 
 export function otpLoginErrorText(error: unknown): string {
   if (error instanceof IncompleteSessionAnswer) return OTP_LOGIN_FAILED_TEXT;
-  const data = responseOf(error)?.data;
+  const data = failedAnswer(error)?.data;
   const own =
     error !== null && typeof error === 'object' && typeof (error as Error).message === 'string'
       ? (error as Error).message
@@ -172,13 +157,9 @@ export function otpLoginErrorText(error: unknown): string {
   return bodyText(data, 'message') || bodyText(data, 'error') || own || OTP_LOGIN_FAILED_TEXT;
 }
 
-async function clearStoredSession(): Promise<void> {
-  await Promise.all([removeToken(), AsyncStorage.removeItem(STORAGE_KEYS.user)]);
-}
-
 export async function registerAccount(input: RegisterInput): Promise<StoredSession> {
   clearDefaultAuthorization();
-  await clearStoredSession();
+  await removeStoredSession('stop');
   const response = await apiClient.post('/auth/register', buildRegisterBody(input));
   return storeAnsweredSession(response.data, response.status);
 }
@@ -199,8 +180,7 @@ export async function signInWithOtp(input: OtpLoginInput): Promise<StoredSession
 /** Messaging first, then storage ("token" before "user"), then the default header. */
 export async function signOut(): Promise<void> {
   await disconnectStreamClients();
-  await removeToken();
-  await AsyncStorage.removeItem(STORAGE_KEYS.user);
+  await removeStoredSession('stop');
   clearDefaultAuthorization();
 }
 

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { TranslateFn } from '../i18n/translate';
 import { showAlert } from '../widgets/alert';
+import { useBusyFlag } from '../widgets/useBusyFlag';
 import { confirmPhoneOtp, normalizePhone, PhoneConfirmation, sendPhoneOtp } from './phoneOtp';
 import { SignInResult } from './types';
 
@@ -19,27 +20,12 @@ function messageOf(error: unknown): string {
 
 /**
  * The busy mark and the phone-code steps shared by the login and registration forms. One busy
- * mark covers the whole form; it is also kept in a ref, so a second tap that lands before the
- * buttons re-render as disabled still does nothing.
+ * mark covers the whole form, so a second tap that lands before the buttons re-render as
+ * disabled still does nothing.
  */
 export function useSignInForm(t: TranslateFn) {
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, isRunning: isBusy, run } = useBusyFlag();
   const pendingRef = useRef<PendingCode | null>(null);
-
-  const isBusy = useCallback(() => busyRef.current, []);
-
-  const run = useCallback(async (task: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, []);
 
   /** Sends a code to the (already normalised) number; a failure keeps the earlier code. */
   const sendCode = useCallback(

@@ -277,6 +277,27 @@ describe('photos', () => {
     expect((posts[0].body as { images: unknown }).images).toEqual(['/uploads/b.jpg']);
   });
 
+  it.each([
+    ['the submit button', 'add-property-submit', () => posts.length],
+    ['the photo button', 'add-property-photo', () => launch.mock.calls.length],
+  ])('two taps on %s that land before the redraw start one run', async (_, testID, runs) => {
+    // The gallery answers a cancel, but not before the second tap.
+    launch.mockClear();
+    const answer = deferred<FakeReply>();
+    serve(() => answer.promise);
+    await renderListings({ name: 'AddProperty' });
+    fill(VALID);
+    const button = screen.getByTestId(testID);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(runs()).toBe(1);
+    await act(async () => answer.resolve({ status: 201, data: {} }));
+    await settle();
+  });
+
   it('runs one pick and upload at a time, however quickly the button is tapped', async () => {
     launch.mockClear();
     const pick = deferred<ImagePicker.ImagePickerResult>();

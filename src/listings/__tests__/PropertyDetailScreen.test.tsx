@@ -107,6 +107,24 @@ describe('the owner marks an available listing', () => {
     expect(lastAlert()).toEqual(['Deal Completed!', 'Commission earned: PKR 250,000']);
   });
 
+  it('two confirmations answered before the redraw send one status change', async () => {
+    const answer = deferred<FakeReply>();
+    const { requests } = serveUpdate(() => answer.promise);
+    await openDetail(OWN_SALE);
+    fireEvent.press(screen.getByText('Mark as Sold'));
+    fireEvent.press(screen.getByText('Mark as Sold'));
+    const [first, second] = alert.mock.calls.map((call) =>
+      (call[2] as AlertButton[]).find((b) => b.text === 'Success')!,
+    );
+    act(() => {
+      first.onPress?.();
+      second.onPress?.();
+    });
+    await act(async () => answer.resolve({ data: { property: { ...OWN_SALE, status: 'sold' } } }));
+    await settle();
+    expect(requests).toHaveLength(1);
+  });
+
   it('marks a rental as rented and writes the commission with at most three decimals', async () => {
     const { requests } = serveUpdate(() => ({
       data: {

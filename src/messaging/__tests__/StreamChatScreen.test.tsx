@@ -164,6 +164,20 @@ describe('opening a conversation', () => {
     expect(composer().props.placeholder).toBe('Message User...');
   });
 
+  it('a Retry names the group by the parameters in force then, not those of the first load', async () => {
+    openReply = () => ({ status: 404 });
+    await openChat({ channelId: 'group-3', groupId: '3', groupName: 'Plots', isGroupChat: true });
+    await loaded();
+    // The name is no part of the conversation's identity: changing it loads nothing.
+    await act(async () => navigationRef.setParams({ groupName: 'Plots and files' }));
+    await loaded();
+    expect(backend.to('/stream/chat/open')).toHaveLength(1);
+    openReply = () => ({ data: { channelId: 'group-3', channelType: 'messaging' } });
+    fireEvent.press(screen.getByText('Retry'));
+    await loaded();
+    expect(headerTitle()).toBe('Plots and files');
+  });
+
   it('drops the answer of a load that new parameters overtook', async () => {
     const first = deferred<FakeReply>();
     openReply = (request) =>

@@ -180,22 +180,6 @@ describe('connectStreamClients', () => {
     await expect(connectStreamClients(ali)).rejects.toMatchObject({ response: { status: 401 } });
   });
 
-  it('fails after 15 s when the chat connection never stands, and the next connect starts afresh', async () => {
-    jest.useFakeTimers();
-    chatFake().connectUser.mockImplementationOnce(async () => undefined);
-    const failed = connectStreamClients(ali);
-    const outcome = failed.catch((error: Error) => error.message);
-    await jest.advanceTimersByTimeAsync(15000);
-    expect(await Promise.race([outcome, Promise.resolve('still waiting')])).toBe('still waiting');
-    await jest.advanceTimersByTimeAsync(200);
-    expect(await outcome).toBe('Chat connection timed out');
-    // The half-connected client stays in its slot until the next connect replaces it.
-    expect(getChatClient()).toBe(chatFake());
-    await connectStreamClients(ali);
-    expect(chatFake().disconnectUser).toHaveBeenCalledTimes(1);
-    expect(getChatClient()?.userID).toBe('u1');
-  });
-
   it('succeeds with chat only when the video connection does not stand within 20 s of its start', async () => {
     jest.useFakeTimers();
     // The kit's client connects by itself and keeps trying: the limit counts from its start.
@@ -276,15 +260,31 @@ describe('when a connect counts as done', () => {
     expect(clients?.chatClient).toBe(getChatClient());
   });
 
-  it('fails a chat connect that never settles after 15 s from its start', async () => {
-    jest.useFakeTimers();
-    beginConnect();
-    const outcome = connectStreamClients(ali).catch((error: Error) => error.message);
-    await jest.advanceTimersByTimeAsync(15000);
-    expect(await Promise.race([outcome, Promise.resolve('still waiting')])).toBe('still waiting');
-    await jest.advanceTimersByTimeAsync(200);
-    expect(await outcome).toBe('Chat connection timed out');
-  });
+  it.each([
+    [
+      'whose connectUser answers without the connection standing',
+      () => {
+        chatFake().connectUser.mockImplementationOnce(async () => undefined);
+      },
+    ],
+    ['whose connectUser never settles', () => beginConnect()],
+  ])(
+    'fails a chat connect %s 15 s from its start, and the next starts afresh',
+    async (_case, neverStands) => {
+      jest.useFakeTimers();
+      neverStands();
+      const outcome = connectStreamClients(ali).catch((error: Error) => error.message);
+      await jest.advanceTimersByTimeAsync(15000);
+      expect(await Promise.race([outcome, Promise.resolve('still waiting')])).toBe('still waiting');
+      await jest.advanceTimersByTimeAsync(200);
+      expect(await outcome).toBe('Chat connection timed out');
+      // The half-connected client stays in its slot until the next connect replaces it.
+      expect(getChatClient()).toBe(chatFake());
+      await connectStreamClients(ali);
+      expect(chatFake().disconnectUser).toHaveBeenCalledTimes(1);
+      expect(getChatClient()?.userID).toBe('u1');
+    },
+  );
 
   it('leaves a slow video connect to the client that began it in its constructor', async () => {
     jest.useFakeTimers();

@@ -143,6 +143,11 @@ describe('prepareImageForUpload', () => {
     ['another extension', 'IMG_0042.HEIC', 'IMG_0042.jpg'],
     ['no extension', 'camera-shot', 'camera-shot.jpg'],
     ['several dots', 'holiday.2024.png', 'holiday.2024.jpg'],
+    // Only a last "." with something other than dots after it starts an extension.
+    ['a trailing dot', 'photo.', 'photo..jpg'],
+    ['trailing dots', 'scan..', 'scan...jpg'],
+    ['a leading dot only', '.hidden', '.jpg'],
+    ['an empty name', '', 'upload.jpg'],
   ])('names a picture with %s as .jpg', async (_label, fileName, expected) => {
     const prepared = await prepareImageForUpload({ uri: picked.uri, fileName });
     expect(prepared.name).toBe(expected);

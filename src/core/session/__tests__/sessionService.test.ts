@@ -83,6 +83,15 @@ describe('restoring the stored session', () => {
   });
 
   it.each([
+    ['a number', { _id: 42, name: 'Ali' }, { _id: '42', name: 'Ali' }],
+    ['`id` alone', { id: 'u7', name: 'Ali' }, { _id: 'u7', id: 'u7', name: 'Ali' }],
+  ])('restores a stored user whose id is %s with the id as text', async (_label, stored, user) => {
+    await writeToken('t1');
+    await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(stored));
+    expect((await restoreSession(jest.fn()))?.user).toEqual(user);
+  });
+
+  it.each([
     ['a token without a user', 't1', null],
     ['a user without a token', null, '{"_id":"u1"}'],
     ['an empty user text', 't1', ''],
