@@ -20,7 +20,6 @@ import { useAuth } from '../core/session/AuthProvider';
 import { colors } from '../core/theme';
 import { Avatar } from '../core/widgets/Avatar';
 import { useLoads } from '../core/widgets/useLoads';
-import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { idOf, textOf } from './communityFields';
 import { peopleStyles } from './communityStyles';
@@ -35,7 +34,6 @@ export function FollowersScreen({ navigation, route }: Props) {
   const { userId, userName } = route.params;
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { reconnect } = useStream();
   // Taken once: later parameter changes do not switch the tab.
   const [tab, setTab] = useState<Tab>(() =>
     route.params.initialTab === 'following' ? 'following' : 'followers',
@@ -69,7 +67,7 @@ export function FollowersScreen({ navigation, route }: Props) {
 
   // No busy mark: each tap makes its own attempt.
   const openChat = (person: UserSummary) =>
-    openDirectChat(navigation, user, reconnect, t, {
+    openDirectChat(navigation, user, t, {
       otherUserId: idOf(person),
       otherUserName: textOf(person.name),
       otherUserAvatar: textOf(person.avatar),

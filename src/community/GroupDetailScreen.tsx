@@ -27,7 +27,6 @@ import { useLatest } from '../core/widgets/useLatest';
 import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { navigateToGroupCall, navigateToGroupChat } from '../messaging/groupOpeners';
-import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { MessageView } from './CentredView';
 import { idOf, localDateTime, textOf } from './communityFields';
@@ -69,7 +68,6 @@ export function GroupDetailScreen({ navigation, route }: Props) {
   const { groupId } = route.params;
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { reconnect } = useStream();
   const [group, setGroup] = useState<Group | null>(null);
   const [loading, setLoading] = useState(true);
   const { text: draft, setText: setDraft, markSent: sendDraft } = useTextBox();
@@ -137,12 +135,12 @@ export function GroupDetailScreen({ navigation, route }: Props) {
 
   const handleOpenGroupChat = () =>
     runOpener((memberIds, groupName) =>
-      navigateToGroupChat({ navigation, user, reconnect, groupId, groupName, memberIds, t }),
+      navigateToGroupChat({ navigation, user, groupId, groupName, memberIds, t }),
     );
 
   const handleGroupCall = (video: boolean) =>
     runOpener((memberIds, groupName) =>
-      navigateToGroupCall({ navigation, user, reconnect, groupId, groupName, memberIds, t, video }),
+      navigateToGroupCall({ navigation, user, groupId, groupName, memberIds, t, video }),
     );
 
   const handleCreatePost = () => {

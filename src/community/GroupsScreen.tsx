@@ -29,7 +29,6 @@ import { GoldHeader } from '../core/widgets/GoldHeader';
 import { useLatest } from '../core/widgets/useLatest';
 import { LoadRun, useLoads } from '../core/widgets/useLoads';
 import { navigateToGroupChat } from '../messaging/groupOpeners';
-import { useStream } from '../messaging/StreamProvider';
 import { idOf, textOf } from './communityFields';
 import { countText, privacyColor, privacyLabelKey } from './groupFields';
 import { getGroups } from './socialApi';
@@ -45,7 +44,6 @@ type Props = CompositeScreenProps<
 export function GroupsScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { reconnect } = useStream();
   // The chat opens on the root stack, above the tabs.
   const stackNavigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [groups, setGroups] = useState<Group[]>([]);
@@ -97,7 +95,6 @@ export function GroupsScreen({ navigation }: Props) {
         navigateToGroupChat({
           navigation: stackNavigation,
           user,
-          reconnect,
           groupId,
           groupName: textOf(group.name),
           memberIds: [],
@@ -105,7 +102,7 @@ export function GroupsScreen({ navigation }: Props) {
         }),
       );
     },
-    [stackNavigation, user, reconnect, t, runChatOpening],
+    [stackNavigation, user, t, runChatOpening],
   );
 
   const renderItem = ({ item }: ListRenderItemInfo<Group>) => {

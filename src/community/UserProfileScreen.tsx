@@ -16,7 +16,6 @@ import { ProfileContactInfo } from '../core/widgets/ProfileContactInfo';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { useLatest } from '../core/widgets/useLatest';
 import { LoadRun, useLoads } from '../core/widgets/useLoads';
-import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { MessageView } from './CentredView';
 import { countOf, textOf } from './communityFields';
@@ -39,7 +38,6 @@ export function UserProfileScreen({ navigation, route }: Props) {
   const shownId = String(userId);
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { reconnect } = useStream();
   const [loaded, setLoaded] = useState<LoadedProfile | null>(null);
   const [loading, setLoading] = useState(true);
   const { busy: followBusy, run: runFollow } = useBusyFlag();
@@ -94,7 +92,7 @@ export function UserProfileScreen({ navigation, route }: Props) {
   const handleMessage = () =>
     runMessage(async () => {
       if (!profile) return;
-      await openDirectChat(navigation, user, reconnect, t, {
+      await openDirectChat(navigation, user, t, {
         otherUserId: shownId,
         otherUserName: textOf(profile.name),
         otherUserAvatar: textOf(profile.avatar),

@@ -23,7 +23,6 @@ import { Avatar } from '../core/widgets/Avatar';
 import { useBusyFlag } from '../core/widgets/useBusyFlag';
 import { useLatest } from '../core/widgets/useLatest';
 import { LoadRun, useLoads } from '../core/widgets/useLoads';
-import { useStream } from '../messaging/StreamProvider';
 import { BackLink } from './BackLink';
 import { countOf, idOf, textOf } from './communityFields';
 import { peopleStyles } from './communityStyles';
@@ -38,7 +37,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'UserSearch'>;
 export function UserSearchScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { reconnect } = useStream();
   const [query, setQuery] = useState('');
   const [users, setUsers] = useState<UserSummary[]>([]);
   const [loading, setLoading] = useState(true);
@@ -95,7 +93,7 @@ export function UserSearchScreen({ navigation }: Props) {
       const personId = idOf(person);
       setChatMark(personId);
       try {
-        await openDirectChat(navigation, user, reconnect, t, {
+        await openDirectChat(navigation, user, t, {
           otherUserId: personId,
           otherUserName: textOf(person.name),
           otherUserAvatar: textOf(person.avatar),

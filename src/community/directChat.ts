@@ -6,7 +6,6 @@ import type { User } from '../core/session/types';
 import { showAlert } from '../core/widgets/alert';
 import { messagingRunsHere } from '../messaging/chatKit';
 import { ensureChatClientReady } from '../messaging/streamConnection';
-import type { StreamConnectionState } from '../messaging/StreamProvider';
 
 export interface DirectChatTarget {
   otherUserId: string;
@@ -21,12 +20,11 @@ export interface DirectChatTarget {
 export async function openDirectChat(
   navigation: NavigationProp<RootStackParamList>,
   user: User | null,
-  reconnect: StreamConnectionState['reconnect'],
   t: TranslationState['t'],
   target: DirectChatTarget,
 ): Promise<void> {
   // Where messaging cannot run, the chat screen itself says so.
-  const ready = !messagingRunsHere || (await ensureChatClientReady(user, reconnect));
+  const ready = !messagingRunsHere || (await ensureChatClientReady(user));
   if (ready) navigation.navigate('Chat', target);
   else showAlert(t('common.error'), t('stream.connectionFailed'));
 }

@@ -5,7 +5,7 @@ import type { User } from '../core/session/types';
 import { showAlert } from '../core/widgets/alert';
 import { syncGroupChat } from '../community/socialApi';
 import { messagingRunsHere } from './chatKit';
-import { ensureChatClientReady, Reconnect } from './streamConnection';
+import { ensureChatClientReady } from './streamConnection';
 import { CHAT_CHANNEL_TYPE, getGroupChannelId } from './streamIds';
 
 // The ways into a group's chat and call from the group screens. Both first ask the backend to
@@ -21,7 +21,6 @@ export interface GroupOpenerNavigation {
 export interface GroupOpenerOptions {
   navigation: GroupOpenerNavigation;
   user: User | null;
-  reconnect?: Reconnect;
   groupId: string | number;
   groupName?: string;
   /** Owner first, then the members; the group call makes the first its admin. */
@@ -58,7 +57,7 @@ function groupFields({ groupId, groupName, memberIds = [], t }: GroupOpenerOptio
 export async function navigateToGroupChat(options: GroupOpenerOptions): Promise<boolean> {
   if (messagingRunsHere) {
     if (!(await prepareGroupChat(options, true))) return false;
-    if (!(await ensureChatClientReady(options.user, options.reconnect))) {
+    if (!(await ensureChatClientReady(options.user))) {
       showAlert(options.t('common.error'), options.t('stream.connectionFailed'));
       return false;
     }

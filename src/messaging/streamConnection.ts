@@ -600,9 +600,6 @@ export async function reconnectSession(
   await connectFor(user).done.catch(() => undefined);
 }
 
-/** A connect as the provider's `reconnect` asks for it: never fails, answers when it ends. */
-export type Reconnect = () => Promise<void>;
-
 /** How a wait went: the failure it ended with, or nothing when it ended well. */
 function settledOf(work: Promise<unknown>): Promise<{ failure: unknown } | null> {
   return work.then(
@@ -612,18 +609,15 @@ function settledOf(work: Promise<unknown>): Promise<{ failure: unknown } | null>
 }
 
 /**
- * One screen's try at a ready client, within the epoch it was opened in. Within one open, a
- * connect that has failed is not asked again: the screen shows that outcome instead of waiting
- * out the same connect a second time. A caller that hands in the provider's `reconnect` has its
- * connects go through it; without one, the open starts or joins the connect itself.
+ * One screen's try at a ready client, within the epoch it was opened in: it starts or joins the
+ * connect for the user itself. Within one open, a connect that has failed is not asked again:
+ * the screen shows that outcome instead of waiting out the same connect a second time.
  */
 export class ConnectionOpen {
   private readonly of = epoch;
   private chatFailed = false;
   private videoTried = false;
   private failure: unknown = null;
-
-  constructor(private readonly reconnect?: Reconnect) {}
 
   /** Whether a connect this open waited for failed its chat half. */
   get connectFailed(): boolean {
@@ -637,9 +631,8 @@ export class ConnectionOpen {
   /** The whole connect for the user, started or joined; never fails. */
   async connect(user: User | null | undefined): Promise<void> {
     if (!hasUserId(user) || !this.isCurrent()) return;
-    const attempt = this.reconnect ? null : connectFor(user);
     try {
-      await during<unknown>(this.of, attempt ? attempt.done : (this.reconnect as Reconnect)());
+      await during(this.of, connectFor(user).done);
     } catch (error) {
       if (this.isCurrent()) this.failure = error;
     }
@@ -658,7 +651,7 @@ export class ConnectionOpen {
     if (isChatClientReady(id)) return this.readyChat(id);
     if (!this.isCurrent() || this.chatFailed) return null;
 
-    const first = this.reconnect ? this.chatOf(user) : runningFor(id)?.chat;
+    const first = runningFor(id)?.chat;
     if (first) {
       // That connect is of this open's epoch: a sign-out ends it, and with it this wait.
       try {
@@ -680,7 +673,7 @@ export class ConnectionOpen {
     }
 
     try {
-      await during(this.of, this.reconnect ? this.chatOf(user) : connectFor(user).chat);
+      await during(this.of, connectFor(user).chat);
     } catch (error) {
       if (!this.isCurrent()) return null;
       this.chatFailed = true;
@@ -707,13 +700,6 @@ export class ConnectionOpen {
     return null;
   }
 
-  /** What the provider's `reconnect` runs, as far as the chat half goes; never fails. */
-  private chatOf(user: User): Promise<void> {
-    const asked = (this.reconnect as Reconnect)();
-    const attempt = runningFor(user._id);
-    return attempt ? Promise.race([asked, attempt.chat]) : asked;
-  }
-
   private readyChat(id: string): StreamChat | null {
     showIfReady(id);
     return chatClient;
@@ -721,17 +707,13 @@ export class ConnectionOpen {
 }
 
 /** A chat client ready for the user, or nothing; never fails. */
-export function ensureChatClientReady(
-  user: User | null | undefined,
-  reconnect?: Reconnect,
-): Promise<StreamChat | null> {
-  return new ConnectionOpen(reconnect).chatClient(user);
+export function ensureChatClientReady(user: User | null | undefined): Promise<StreamChat | null> {
+  return new ConnectionOpen().chatClient(user);
 }
 
 /** A video client ready for the user, or nothing; fails when the connect it starts fails. */
 export function ensureVideoClientReady(
   user: User | null | undefined,
-  reconnect?: Reconnect,
 ): Promise<StreamVideoClient | null> {
-  return new ConnectionOpen(reconnect).videoClient(user);
+  return new ConnectionOpen().videoClient(user);
 }

@@ -4,6 +4,7 @@ import { deferred, FakeReply, settle } from '../../core/testing/fakeBackend';
 import { colors } from '../../core/theme';
 import { getMemberIds } from '../groupFields';
 import {
+  CHAT_SERVICE_DOWN,
   currentRoute,
   goBack,
   openRoute,
@@ -423,7 +424,8 @@ describe('group chat and calls', () => {
 
   test('the chat button opens nothing without a ready chat client and says so', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    serve(() => ({ data: MEMBER }));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    serve(() => ({ data: MEMBER }), CHAT_SERVICE_DOWN);
     await open();
     fireEvent.press(screen.getByTestId('group-open-chat'));
     await settle();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred, FakeReply, pressTwiceQuickly, settle } from '../../core/testing/fakeBackend';
 import { changeLanguage } from '../../listings/testing/listingsHarness';
 import {
+  CHAT_SERVICE_DOWN,
   currentRoute,
   goBack,
   openRoute,
@@ -252,8 +253,12 @@ describe('the group list', () => {
 
   test('the chat shortcut marks only its own group while the chat opens, and clears the mark at the end', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const sync = deferred<FakeReply>();
-    serve((r) => (r.url.endsWith('/sync-chat') ? sync.promise : { data: GROUPS }));
+    serve(
+      (r) => (r.url.endsWith('/sync-chat') ? sync.promise : { data: GROUPS }),
+      CHAT_SERVICE_DOWN,
+    );
     await renderCommunity({ name: 'Groups' });
     fireEvent.press(screen.getByTestId('group-chat-g-owned'));
     await settle();

@@ -18,6 +18,7 @@ import {
   signIn,
   stackNames,
   communityBackend,
+  CHAT_SERVICE_DOWN,
   connectChat,
   probeParams,
   spinnerColour,
@@ -500,7 +501,8 @@ describe("another user's profile", () => {
 
   test('two quick presses on Send Message make one attempt', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    serve(() => ({ data: SANA }));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    serve(() => ({ data: SANA }), CHAT_SERVICE_DOWN);
     await open();
     await pressTwiceQuickly('profile-message');
     await settle();
@@ -630,15 +632,19 @@ describe('opening a conversation with a person', () => {
   ] as const)(
     'from %s: without a chat client it says so and stays; with one it opens the chat',
     async (_, start, button, routeName) => {
-      serve((r) =>
-        r.url.startsWith('/social/profile/')
-          ? { data: PERSON }
-          : r.url.startsWith('/social/users')
-            ? { data: [PERSON] }
-            : { data: { followers: [PERSON], following: [] } },
+      let chatService = CHAT_SERVICE_DOWN.streamToken;
+      serve(
+        (r) =>
+          r.url.startsWith('/social/profile/')
+            ? { data: PERSON }
+            : r.url.startsWith('/social/users')
+              ? { data: [PERSON] }
+              : { data: { followers: [PERSON], following: [] } },
+        { streamToken: () => chatService() },
       );
       await renderCommunity(start);
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
       fireEvent.press(screen.getByTestId(button));
       await settle();
       expect(backend.alert).toHaveBeenCalledWith(
@@ -648,6 +654,7 @@ describe('opening a conversation with a person', () => {
       );
       expect(currentRoute()?.name).toBe(routeName);
 
+      chatService = () => ({ data: { token: 'chat-token', apiKey: 'chat-key' } });
       await connectChat();
       fireEvent.press(screen.getByTestId(button));
       await settle();

@@ -186,6 +186,9 @@ export function communityBackend() {
   };
 }
 
+/** The messaging token request refused: no chat client can be had. */
+export const CHAT_SERVICE_DOWN = { streamToken: (): FakeReply => ({ status: 503 }) };
+
 /** Connects the chat client for the viewer, as the connection provider does after sign-in. */
 export async function connectChat(user: User = VIEWER): Promise<void> {
   await act(async () => {

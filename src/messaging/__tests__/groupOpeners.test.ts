@@ -5,7 +5,6 @@ import { translate } from '../../core/i18n/translate';
 import { fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { GROUP_CHAT_DEPLOY_HINT, navigateToGroupCall, navigateToGroupChat } from '../groupOpeners';
 import { setStreamClients } from '../streamClients';
-import { connectStreamClients } from '../streamConnection';
 import { resetChatFakes } from '../testing/streamChatFake';
 import { resetVideoFakes } from '../testing/streamVideoFake';
 import { ALI } from '../testing/streamHarness';
@@ -34,12 +33,7 @@ afterEach(() => {
 
 function opener(extra: Partial<Parameters<typeof navigateToGroupChat>[0]> = {}) {
   const navigation = { navigate: jest.fn() };
-  const reconnect = jest.fn(async () => void (await connectStreamClients(ALI)));
-  return {
-    navigation,
-    reconnect,
-    options: { navigation, user: ALI, reconnect, groupId: 12, t, ...extra },
-  };
+  return { navigation, options: { navigation, user: ALI, groupId: 12, t, ...extra } };
 }
 
 describe('navigateToGroupChat', () => {
@@ -92,7 +86,8 @@ describe('navigateToGroupChat', () => {
   });
 
   it('stays put with the connection text when no chat client can be had', async () => {
-    const { navigation, options } = opener({ reconnect: jest.fn(async () => undefined) });
+    const { navigation, options } = opener();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     backend.restore();
     backend = fakeBackend((request) =>
       request.url === '/stream/token' ? { status: 500 } : syncReply,
@@ -105,12 +100,11 @@ describe('navigateToGroupChat', () => {
 
 describe('navigateToGroupCall', () => {
   it('opens the call screen without connecting, video by default', async () => {
-    const { navigation, reconnect, options } = opener({
+    const { navigation, options } = opener({
       groupName: 'Plots',
       memberIds: ['o', 'm'],
     });
     await expect(navigateToGroupCall(options)).resolves.toBe(true);
-    expect(reconnect).not.toHaveBeenCalled();
     expect(backend.to('/stream/token')).toHaveLength(0);
     expect(navigation.navigate).toHaveBeenCalledWith('StreamCall', {
       isGroupCall: true,

@@ -236,17 +236,17 @@ describe('connectStreamClients', () => {
   });
 });
 
-describe('when a connect counts as done', () => {
-  /** connectUser as the real client begins it: the user id at once, the connection later. */
-  const beginConnect = (standsAfterMs?: number) =>
-    chatFake().connectUser.mockImplementationOnce(async (user) => {
-      chatFake().userID = user.id;
-      if (standsAfterMs !== undefined) {
-        setTimeout(() => chatFake().standConnection(), standsAfterMs);
-      }
-      await new Promise(() => undefined);
-    });
+/** connectUser as the real client begins it: the user id at once, the connection later. */
+const beginConnect = (standsAfterMs?: number) =>
+  chatFake().connectUser.mockImplementationOnce(async (user) => {
+    chatFake().userID = user.id;
+    if (standsAfterMs !== undefined) {
+      setTimeout(() => chatFake().standConnection(), standsAfterMs);
+    }
+    await new Promise(() => undefined);
+  });
 
+describe('when a connect counts as done', () => {
   it('waits for the chat connection to stand, not for the user id the client takes at once', async () => {
     jest.useFakeTimers();
     beginConnect(3000);
@@ -255,8 +255,13 @@ describe('when a connect counts as done', () => {
     await jest.advanceTimersByTimeAsync(2999);
     expect(chatFake().userID).toBe('u1');
     expect(clients).toBeUndefined();
-    await expect(ensureChatClientReady(ali, async () => undefined)).resolves.toBeNull();
+    // The running connect, joined, still has not stood.
+    const early = ensureChatClientReady(ali);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await soFar(early)).toBe('still waiting');
     await jest.advanceTimersByTimeAsync(201);
+    await expect(early).resolves.toBe(getChatClient());
+    expect(tokenRequests()).toHaveLength(1);
     expect(clients?.chatClient).toBe(getChatClient());
   });
 
@@ -369,45 +374,39 @@ describe('a connect whose session ends before it does', () => {
 });
 
 describe('ensureChatClientReady', () => {
-  it('answers nothing at once without a user id', async () => {
-    const reconnect = jest.fn(async () => undefined);
-    await expect(ensureChatClientReady(null, reconnect)).resolves.toBeNull();
-    await expect(ensureChatClientReady({ _id: '' }, reconnect)).resolves.toBeNull();
-    expect(reconnect).not.toHaveBeenCalled();
-  });
-
-  it('answers a ready client without waiting for anything', async () => {
-    await connectStreamClients(ali);
-    const reconnect = jest.fn(async () => undefined);
-    await expect(ensureChatClientReady(ali, reconnect)).resolves.toBe(getChatClient());
-    expect(reconnect).not.toHaveBeenCalled();
-  });
-
-  it('answers the client that the merged attempt connected', async () => {
-    const reconnect = jest.fn(async () => void (await connectStreamClients(ali)));
-    await expect(ensureChatClientReady(ali, reconnect)).resolves.toBe(chatFake());
-    expect(reconnect).toHaveBeenCalledTimes(1);
-  });
-
-  it('after 12 s of a slow attempt, waits for that attempt through reconnect instead of a second connect', async () => {
-    jest.useFakeTimers();
-    let finish: () => void = () => undefined;
-    const slow = new Promise<void>((resolve) => {
-      finish = resolve;
-    });
-    // The provider answers the running attempt to every caller.
-    const reconnect = jest.fn(() => slow);
-    const answer = ensureChatClientReady(ali, reconnect);
-    await jest.advanceTimersByTimeAsync(11999);
-    expect(reconnect).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(reconnect).toHaveBeenCalledTimes(2);
-    expect(warn).toHaveBeenCalledWith('Stream reconnect:', 'Messaging connection timed out');
+  it('answers nothing at once without a user id, and asks for no token', async () => {
+    await expect(ensureChatClientReady(null)).resolves.toBeNull();
+    await expect(ensureChatClientReady({ _id: '' })).resolves.toBeNull();
     expect(tokenRequests()).toHaveLength(0);
+  });
+
+  it('answers a ready client without connecting again', async () => {
     await connectStreamClients(ali);
-    finish();
+    await expect(ensureChatClientReady(ali)).resolves.toBe(getChatClient());
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('answers the client of the connect it joined, with one token request in all', async () => {
+    const running = connectStreamClients(ali);
+    await expect(ensureChatClientReady(ali)).resolves.toBe(chatFake());
+    await running;
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it('after 12 s of a slow connect, joins that connect instead of starting a second one', async () => {
+    jest.useFakeTimers();
+    beginConnect(13000);
+    const running = connectStreamClients(ali).catch(() => undefined);
+    const answer = ensureChatClientReady(ali);
+    await jest.advanceTimersByTimeAsync(11999);
+    expect(warn).not.toHaveBeenCalledWith('Stream reconnect:', 'Messaging connection timed out');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(warn).toHaveBeenCalledWith('Stream reconnect:', 'Messaging connection timed out');
+    expect(await soFar(answer)).toBe('still waiting');
+    await jest.advanceTimersByTimeAsync(1200);
     await expect(answer).resolves.toBe(chatFake());
     expect(tokenRequests()).toHaveLength(1);
+    await running;
   });
 
   it('connects by itself when no reconnect is given, and answers nothing when that fails', async () => {
@@ -422,19 +421,19 @@ describe('ensureChatClientReady', () => {
     await expect(ensureChatClientReady(ali)).resolves.toBe(chatFake());
   });
 
-  it('never fails, even when reconnect does', async () => {
-    const reconnect = jest.fn(async () => {
-      throw new Error('boom');
-    });
-    await expect(ensureChatClientReady(ali, reconnect)).resolves.toBeNull();
+  it('never fails, even when the connect it joined does', async () => {
+    tokenReply = { data: { message: 'boom' } };
+    const running = connectStreamClients(ali).catch(() => undefined);
+    await expect(ensureChatClientReady(ali)).resolves.toBeNull();
     expect(warn).toHaveBeenCalledWith('Stream reconnect:', 'boom');
+    await running;
+    expect(tokenRequests()).toHaveLength(1);
   });
 });
 
 describe('ensureVideoClientReady', () => {
-  it('answers the video client once the reconnect has connected it', async () => {
-    const reconnect = jest.fn(async () => void (await connectStreamClients(ali)));
-    const video = await ensureVideoClientReady(ali, reconnect);
+  it('answers the video client once the connect it made has connected it', async () => {
+    const video = await ensureVideoClientReady(ali);
     expect(video?.state.connectedUser?.id).toBe('u1');
     expect(tokenRequests()).toHaveLength(1);
   });
@@ -569,13 +568,7 @@ describe('connects that overlap', () => {
       chatNeverStands();
       const running = connectStreamClients(ali).catch(() => undefined);
       await jest.advanceTimersByTimeAsync(5000);
-      // As the provider's: it joins what runs and never fails.
-      const reconnect = () =>
-        connectStreamClients(ali).then(
-          () => undefined,
-          () => undefined,
-        );
-      const answer: Promise<unknown> = ensure(ali, reconnect);
+      const answer: Promise<unknown> = ensure(ali);
       await jest.advanceTimersByTimeAsync(10200);
       expect(await soFar(answer)).toBeNull();
       expect(tokenRequests()).toHaveLength(1);

@@ -45,15 +45,14 @@ afterEach(() => {
 });
 
 describe('the ways in', () => {
-  const reconnect = jest.fn(async () => undefined);
-  const group = { user: ALI, reconnect, groupId: 12, groupName: 'Plots', memberIds: [3], t };
+  const group = { user: ALI, groupId: 12, groupName: 'Plots', memberIds: [3], t };
 
   test.each([
     [
       'a direct chat',
       'Chat',
       (navigation: { navigate: jest.Mock }) =>
-        openDirectChat(navigation as never, ALI, reconnect, t, {
+        openDirectChat(navigation as never, ALI, t, {
           otherUserId: 'u-sara',
           otherUserName: 'Sara',
           otherUserAvatar: '',
@@ -74,7 +73,6 @@ describe('the ways in', () => {
     await open(navigation);
     expect(navigation.navigate).toHaveBeenCalledWith(route, expect.any(Object));
     expect(backend.requests).toEqual([]);
-    expect(reconnect).not.toHaveBeenCalled();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 });
