@@ -223,8 +223,9 @@ export function setStreamClients(chat: StreamChat | null, video: StreamVideoClie
 
 /** Clients found standing for the user of the current connection are shown. */
 function showIfReady(userId: string): void {
-  if (!isChatClientReady(userId) || state.kind === 'connecting') return;
-  setState({ kind: 'ready', chat: chatClient as StreamChat, video: videoClient });
+  const chat = chatClient;
+  if (!chat || !isChatClientReady(userId) || state.kind === 'connecting') return;
+  setState({ kind: 'ready', chat, video: videoClient });
 }
 
 // ---- video clients on their way out --------------------------------------------------------
