@@ -130,6 +130,9 @@ function duringWithin<T>(of: Epoch, work: Promise<T>, ms: number, text: string):
 
 // ---- the slots and the published state ----------------------------------------------------
 
+// Only this module fills the slots; the rest of the app reads them through the getters and the
+// ready tests below, and empties them only with disconnectStreamClients.
+
 let chatClient: StreamChat | null = null;
 let videoClient: StreamVideoClient | null = null;
 let state: ConnectionState = { kind: 'idle' };

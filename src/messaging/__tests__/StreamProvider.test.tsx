@@ -4,12 +4,13 @@ import React from 'react';
 
 import { TOO_MANY_REQUESTS_TEXT } from '../../core/backend/errors';
 import { deferred, fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
-import { getChatClient, getVideoClient } from '../streamClients';
 import {
   connectionTicket,
   connectStreamClients,
   ensureChatClientReady,
+  getChatClient,
   getConnectionSnapshot,
+  getVideoClient,
   NOT_CONNECTED,
   PublishedConnection,
   reconnectSession,

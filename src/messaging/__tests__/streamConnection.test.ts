@@ -1,16 +1,14 @@
 import type { User } from '../../core/session/types';
 import {
-  disconnectStreamClients,
-  getChatClient,
-  getVideoClient,
-  isChatClientReady,
-} from '../streamClients';
-import {
   connectStreamClients,
-  getConnectionSnapshot,
-  NOT_CONNECTED,
+  disconnectStreamClients,
   ensureChatClientReady,
   ensureVideoClientReady,
+  getChatClient,
+  getConnectionSnapshot,
+  getVideoClient,
+  isChatClientReady,
+  NOT_CONNECTED,
   SESSION_ENDED_TEXT,
   StreamClients,
 } from '../streamConnection';
