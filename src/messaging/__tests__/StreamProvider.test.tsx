@@ -313,7 +313,7 @@ describe('connects that a screen makes itself', () => {
     const { probe } = await startSignedIn();
     expect(summary(probe.stream)).toMatchObject({ isReady: false, error: expect.any(String) });
     tokenReply = () => TOKEN_REPLY;
-    // The chat screen's last try: a connect of its own, not through reconnect.
+    // A screen's own connect, not the session's reconnect.
     await act(async () => {
       await ensureChatClientReady(ALI);
     });

@@ -407,7 +407,7 @@ describe('ensureChatClientReady', () => {
     await running;
   });
 
-  it('connects by itself when no reconnect is given, and answers nothing when that fails', async () => {
+  it('connects by itself when no connect runs, and answers nothing when that fails', async () => {
     tokenReply = { status: 429 };
     await expect(ensureChatClientReady(ali)).resolves.toBeNull();
     expect(tokenRequests()).toHaveLength(1);
