@@ -250,7 +250,7 @@ describe('reconnect', () => {
     expect(probe.stream.isReady).toBe(true);
   });
 
-  it('never publishes "ready" after a sign-out during the attempt, and drops that attempt\'s clients', async () => {
+  it('never publishes "ready" or a failure after a sign-out during the attempt, and drops that attempt\'s clients', async () => {
     const pending = deferred<FakeReply>();
     tokenReply = () => pending.promise;
     const { probe } = await startSignedIn();
@@ -261,6 +261,8 @@ describe('reconnect', () => {
       { isReady: false, isConnecting: false, error: '', chatUser: null },
     ]);
     expect(probe.seen.some((state) => state.isReady)).toBe(false);
+    // The attempt that the sign-out ended is no failure to show, not even for a moment.
+    expect(probe.seen.map((state) => state.error).filter(Boolean)).toEqual([]);
     expect(getChatClient()).toBeNull();
     expect(chatFake().userID).toBeUndefined();
   });
