@@ -415,17 +415,32 @@ describe('every wait within one connect', () => {
     expect(probe.stream.videoClient?.state.connectedUser).toBeUndefined();
   });
 
-  it('tries once more when the connect stood but its chat was gone when the screen looked', async () => {
-    // The connection stands for the connect's own look only, then drops.
-    chatFake().connectUser.mockImplementationOnce(async (user) => {
-      chatFake().userID = user.id;
-      chatFake()._hasConnectionID.mockReturnValueOnce(true);
-    });
-    await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
-    await loaded();
-    expect(screen.getByTestId('kit-channel')).toBeTruthy();
-    expect(tokenRequests()).toHaveLength(2);
-  });
+  it.each([
+    [
+      'shows the conversation when that one stands',
+      TOKEN_REPLY,
+      () => screen.getByTestId('kit-channel'),
+    ],
+    [
+      'shows its failure when that one fails',
+      { status: 500 },
+      () => screen.getByText('Could not connect to messaging'),
+    ],
+  ])(
+    'tries once more when the connect stood but its chat was gone when the screen looked, and %s',
+    async (_case, secondReply, shown) => {
+      // The connection stands for the connect's own look only, then drops.
+      chatFake().connectUser.mockImplementationOnce(async (user) => {
+        chatFake().userID = user.id;
+        chatFake()._hasConnectionID.mockReturnValueOnce(true);
+      });
+      tokenReply = () => (tokenRequests().length === 1 ? TOKEN_REPLY : secondReply);
+      await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
+      await loaded();
+      expect(shown()).toBeTruthy();
+      expect(tokenRequests()).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['while the connect that gives up on video runs', 5000, 1],
