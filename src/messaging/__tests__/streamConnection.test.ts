@@ -359,6 +359,24 @@ describe('a connect whose session ends before it does', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it("asks for no token when the session ends while the last attempt's client is let go", async () => {
+    jest.useFakeTimers();
+    beginConnect();
+    const first = connectStreamClients(ali).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(15200);
+    await first;
+    // The next connect first disconnects the client that never stood, which takes a moment.
+    chatFake().disconnectUser.mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(resolve, 1000)),
+    );
+    const again = connectStreamClients(ali).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(500);
+    await disconnectStreamClients();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await again).toBe(SESSION_ENDED_TEXT);
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
   it('lets the next connect start at once instead of waiting for the ended one', async () => {
     tokenReply = () => new Promise<FakeReply>(() => undefined);
     void connectStreamClients(ali).catch(() => undefined);
