@@ -21,8 +21,7 @@ import {
 } from './callPlacing';
 import { stopIncomingRingtone } from './ringtone';
 import { StreamActiveCall } from './StreamActiveCall';
-import { getChatClient, getVideoClient } from './streamClients';
-import { ConnectionOpen } from './streamConnection';
+import { ConnectionOpen, getChatClient, getVideoClient } from './streamConnection';
 import { getGroupIdFromCallId } from './streamIds';
 import { getStreamCallUi, getStreamVideoClientClass, StreamVideoClient } from './videoSdk';
 

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { navigationRef, StreamCallParams } from '../core/navigation/routes';
+import { isRecord } from '../core/records';
 import { useAuth } from '../core/session/AuthProvider';
 import { startIncomingRingtone, stopIncomingRingtone } from './ringtone';
 import { getGroupIdFromCallId, GROUP_CALL_PREFIX } from './streamIds';
@@ -27,7 +28,7 @@ export function getPeerFromCall(
 
 function customOf(call: Call): Record<string, unknown> {
   const custom: unknown = call.state.custom;
-  return typeof custom === 'object' && custom !== null ? (custom as Record<string, unknown>) : {};
+  return isRecord(custom) ? custom : {};
 }
 
 const textOf = (value: unknown) =>

@@ -6,7 +6,7 @@ import { isRecord } from '../core/records';
 import type { User } from '../core/session/types';
 import { ChatSession, ChatTarget, openChatSession } from './streamApi';
 import { delay, mapStreamChatError, withTimeout } from './streamChatErrors';
-import { chatConnectedUserId } from './streamClients';
+import { chatConnectedUserId } from './streamConnection';
 import { CHAT_CHANNEL_TYPE } from './streamIds';
 
 // Opens one conversation for the chat screen: the backend prepares it on the service (and

@@ -14,14 +14,12 @@ import { getStreamVideoClientClass } from './videoSdk';
 // shared with whoever asks for the same user meanwhile; every wait belongs to an epoch, which a
 // sign-out ends, together with all its waits and timers.
 
-export type { StreamVideoClient };
-
-export const CHAT_CONNECT_LIMIT_MS = 15000;
-export const CHAT_CONNECT_POLL_MS = 200;
-export const VIDEO_CONNECT_LIMIT_MS = 20000;
-export const VIDEO_CONNECT_POLL_MS = 250;
+const CHAT_CONNECT_LIMIT_MS = 15000;
+const CHAT_CONNECT_POLL_MS = 200;
+const VIDEO_CONNECT_LIMIT_MS = 20000;
+const VIDEO_CONNECT_POLL_MS = 250;
 /** How long a screen waits for a running connect before it joins it for good. */
-export const RECONNECT_WAIT_MS = 12000;
+const RECONNECT_WAIT_MS = 12000;
 
 export const SESSION_ENDED_TEXT = 'The session ended while messaging connected';
 const CONNECT_FALLBACK_TEXT = 'Failed to connect messaging';
@@ -35,7 +33,7 @@ export interface StreamClients {
 }
 
 /** Where the connection stands. */
-export type ConnectionState =
+type ConnectionState =
   | { kind: 'idle' }
   /** `chat`: the chat that already stands while the video half connects. */
   | { kind: 'connecting'; userId: string; epoch: number; chat: StreamChat | null }
@@ -60,13 +58,13 @@ export const NOT_CONNECTED: PublishedConnection = {
 };
 
 /** The user as both clients know them. */
-export interface ServiceUser {
+interface ServiceUser {
   id: string;
   name: string;
   image?: string;
 }
 
-export function serviceUserOf(user: User): ServiceUser {
+function serviceUserOf(user: User): ServiceUser {
   // Both services take the id as text, whatever the record handed in holds.
   const record: ServiceUser = { id: idText(user._id), name: user.name || 'User' };
   const image = resolveMediaUrl(user.avatar || user.profileImage);
@@ -129,6 +127,9 @@ function duringWithin<T>(of: Epoch, work: Promise<T>, ms: number, text: string):
 }
 
 // ---- the slots and the published state ----------------------------------------------------
+
+// Only this module fills the slots; the rest of the app reads them through the getters and the
+// ready tests below, and empties them only with disconnectStreamClients.
 
 let chatClient: StreamChat | null = null;
 let videoClient: StreamVideoClient | null = null;
@@ -223,8 +224,9 @@ export function setStreamClients(chat: StreamChat | null, video: StreamVideoClie
 
 /** Clients found standing for the user of the current connection are shown. */
 function showIfReady(userId: string): void {
-  if (!isChatClientReady(userId) || state.kind === 'connecting') return;
-  setState({ kind: 'ready', chat: chatClient as StreamChat, video: videoClient });
+  const chat = chatClient;
+  if (!chat || !isChatClientReady(userId) || state.kind === 'connecting') return;
+  setState({ kind: 'ready', chat, video: videoClient });
 }
 
 // ---- video clients on their way out --------------------------------------------------------
@@ -326,10 +328,7 @@ function waitForConnectedUser(
   });
 }
 
-export function waitForChatConnection(
-  client: StreamChat,
-  wait: ConnectionWait = {},
-): Promise<void> {
+function waitForChatConnection(client: StreamChat, wait: ConnectionWait = {}): Promise<void> {
   return waitForConnectedUser(
     () => chatConnectedUserId(client),
     CHAT_CONNECT_POLL_MS,
@@ -339,7 +338,7 @@ export function waitForChatConnection(
   );
 }
 
-export function waitForVideoConnection(
+function waitForVideoConnection(
   client: StreamVideoClient,
   wait: ConnectionWait = {},
 ): Promise<void> {

@@ -18,8 +18,7 @@ import {
   settle,
   settleTabBar,
 } from '../../core/testing/fakeBackend';
-import { disconnectStreamClients } from '../../messaging/streamClients';
-import { connectStreamClients } from '../../messaging/streamConnection';
+import { connectStreamClients, disconnectStreamClients } from '../../messaging/streamConnection';
 import { LanguageProbe } from '../../listings/testing/listingsHarness';
 import { StreamProvider } from '../../messaging/StreamProvider';
 import { CreateGroupScreen } from '../CreateGroupScreen';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { disconnectStreamClients } from '../../messaging/streamClients';
+import { disconnectStreamClients } from '../../messaging/streamConnection';
 import {
   apiClient,
   clearDefaultAuthorization,

@@ -10,8 +10,11 @@ import type { User } from '../../core/session/types';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend } from '../../core/testing/fakeBackend';
 import { CallLogEntry } from '../callLog';
-import { disconnectStreamClients } from '../streamClients';
-import { connectStreamClients, getConnectionSnapshot } from '../streamConnection';
+import {
+  connectStreamClients,
+  disconnectStreamClients,
+  getConnectionSnapshot,
+} from '../streamConnection';
 import { resetChatFakes } from '../testing/streamChatFake';
 import { renderCallsTab, settleCalls } from '../testing/callsHarness';
 import { FakeStreamVideoClient, resetVideoFakes } from '../testing/streamVideoFake';

@@ -21,7 +21,7 @@ import { STORAGE_KEYS } from '../../core/storageKeys';
 import { fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { getCallLogs } from '../callLog';
 import { startIncomingRingtone, stopIncomingRingtone } from '../ringtone';
-import { getVideoClient, setStreamClients } from '../streamClients';
+import { getVideoClient, setStreamClients } from '../streamConnection';
 import { StreamProvider } from '../StreamProvider';
 import { FakeStreamChat, resetChatFakes } from '../testing/streamChatFake';
 import { StreamProbe, StreamProbeView } from '../testing/streamHarness';

@@ -301,20 +301,18 @@ describe('the call buttons', () => {
   });
 });
 
-describe('a conversation opened while the connection is unsettled', () => {
-  /** The app signed in, its own connect started 800 ms later; no conversation open yet. */
-  async function startApp() {
-    const probe = new StreamProbe();
-    render(<MessagingApp probe={probe} chat="screen" />);
-    await flush();
-    await advance(800);
-    return probe;
-  }
-  const openSara = () =>
-    act(async () =>
-      navigationRef.navigate('Chat', { otherUserId: SARA._id, otherUserName: 'Sara' }),
-    );
+/** The app signed in, its own connect started 800 ms later; no conversation open yet. */
+async function startApp() {
+  const probe = new StreamProbe();
+  render(<MessagingApp probe={probe} chat="screen" />);
+  await flush();
+  await advance(800);
+  return probe;
+}
+const openSara = () =>
+  act(async () => navigationRef.navigate('Chat', { otherUserId: SARA._id, otherUserName: 'Sara' }));
 
+describe('a conversation opened while the connection is unsettled', () => {
   it('shows a conversation whose connection stood after the connect had given up, not a spinner', async () => {
     chatFake().connectUser.mockImplementationOnce(async (user) => {
       chatFake().userID = user.id;
@@ -360,14 +358,50 @@ describe('every wait within one connect', () => {
   const videoKeepsRetrying = () =>
     FakeStreamVideoClient.serviceConnect.mockImplementation(() => new Promise(() => undefined));
 
-  it('shows the failure of a chat that never stands within one connect, with one token request', async () => {
-    chatStandsAfter();
+  it.each([
+    [
+      'with no connect running, with one token request',
+      () => openChat({ otherUserId: SARA._id, otherUserName: 'Sara' }),
+      1,
+    ],
+    [
+      "after the app's first connect failed, with one more token request",
+      async () => {
+        const probe = await startApp();
+        await advance(15400);
+        expect(probe.stream.error).toBe('Chat connection timed out');
+        await openSara();
+      },
+      2,
+    ],
+  ])(
+    'shows the failure of a chat that never stands within one connect, %s',
+    async (_case, open, requests) => {
+      chatStandsAfter();
+      await open();
+      await advance(15000);
+      expect(screen.getByText('Connecting to chat...')).toBeTruthy();
+      await advance(1000);
+      expect(screen.getByText('Could not connect to messaging')).toBeTruthy();
+      expect(tokenRequests()).toHaveLength(requests);
+    },
+  );
+
+  it('opened again while the connect of its closed open still runs, waits for that same connect', async () => {
+    chatStandsAfter(6000);
     await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
-    await advance(15000);
-    expect(screen.getByText('Connecting to chat...')).toBeTruthy();
+    await advance(2000);
+    await act(async () => navigationRef.goBack());
     await advance(1000);
-    expect(screen.getByText('Could not connect to messaging')).toBeTruthy();
+    await openSara();
+    await advance(2900);
+    expect(screen.getByText('Connecting to chat...')).toBeTruthy();
+    await advance(200);
+    await loaded();
+    expect(screen.getByTestId('kit-channel')).toBeTruthy();
     expect(tokenRequests()).toHaveLength(1);
+    // The closed screen prepared nothing once the connect it had waited for stood.
+    expect(backend.to('/stream/chat/open')).toHaveLength(1);
   });
 
   it('shows the conversation once the chat stands, without waiting for the video half', async () => {
@@ -381,17 +415,32 @@ describe('every wait within one connect', () => {
     expect(probe.stream.videoClient?.state.connectedUser).toBeUndefined();
   });
 
-  it('tries once more when the connect stood but its chat was gone when the screen looked', async () => {
-    // The connection stands for the connect's own look only, then drops.
-    chatFake().connectUser.mockImplementationOnce(async (user) => {
-      chatFake().userID = user.id;
-      chatFake()._hasConnectionID.mockReturnValueOnce(true);
-    });
-    await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
-    await loaded();
-    expect(screen.getByTestId('kit-channel')).toBeTruthy();
-    expect(tokenRequests()).toHaveLength(2);
-  });
+  it.each([
+    [
+      'shows the conversation when that one stands',
+      TOKEN_REPLY,
+      () => screen.getByTestId('kit-channel'),
+    ],
+    [
+      'shows its failure when that one fails',
+      { status: 500 },
+      () => screen.getByText('Could not connect to messaging'),
+    ],
+  ])(
+    'tries once more when the connect stood but its chat was gone when the screen looked, and %s',
+    async (_case, secondReply, shown) => {
+      // The connection stands for the connect's own look only, then drops.
+      chatFake().connectUser.mockImplementationOnce(async (user) => {
+        chatFake().userID = user.id;
+        chatFake()._hasConnectionID.mockReturnValueOnce(true);
+      });
+      tokenReply = () => (tokenRequests().length === 1 ? TOKEN_REPLY : secondReply);
+      await openChat({ otherUserId: SARA._id, otherUserName: 'Sara' });
+      await loaded();
+      expect(shown()).toBeTruthy();
+      expect(tokenRequests()).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['while the connect that gives up on video runs', 5000, 1],

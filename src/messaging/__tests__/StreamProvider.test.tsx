@@ -4,12 +4,13 @@ import React from 'react';
 
 import { TOO_MANY_REQUESTS_TEXT } from '../../core/backend/errors';
 import { deferred, fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
-import { getChatClient, getVideoClient } from '../streamClients';
 import {
   connectionTicket,
   connectStreamClients,
   ensureChatClientReady,
+  getChatClient,
   getConnectionSnapshot,
+  getVideoClient,
   NOT_CONNECTED,
   PublishedConnection,
   reconnectSession,
@@ -249,7 +250,7 @@ describe('reconnect', () => {
     expect(probe.stream.isReady).toBe(true);
   });
 
-  it('never publishes "ready" after a sign-out during the attempt, and drops that attempt\'s clients', async () => {
+  it('never publishes "ready" or a failure after a sign-out during the attempt, and drops that attempt\'s clients', async () => {
     const pending = deferred<FakeReply>();
     tokenReply = () => pending.promise;
     const { probe } = await startSignedIn();
@@ -260,6 +261,8 @@ describe('reconnect', () => {
       { isReady: false, isConnecting: false, error: '', chatUser: null },
     ]);
     expect(probe.seen.some((state) => state.isReady)).toBe(false);
+    // The attempt that the sign-out ended is no failure to show, not even for a moment.
+    expect(probe.seen.map((state) => state.error).filter(Boolean)).toEqual([]);
     expect(getChatClient()).toBeNull();
     expect(chatFake().userID).toBeUndefined();
   });
@@ -312,7 +315,7 @@ describe('connects that a screen makes itself', () => {
     const { probe } = await startSignedIn();
     expect(summary(probe.stream)).toMatchObject({ isReady: false, error: expect.any(String) });
     tokenReply = () => TOKEN_REPLY;
-    // The chat screen's last try: a connect of its own, not through reconnect.
+    // A screen's own connect, not the session's reconnect.
     await act(async () => {
       await ensureChatClientReady(ALI);
     });

@@ -4,7 +4,7 @@ import { OUTDATED_BACKEND_TEXT } from '../../core/backend/errors';
 import { translate } from '../../core/i18n/translate';
 import { fakeBackend, FakeReply } from '../../core/testing/fakeBackend';
 import { GROUP_CHAT_DEPLOY_HINT, navigateToGroupCall, navigateToGroupChat } from '../groupOpeners';
-import { setStreamClients } from '../streamClients';
+import { setStreamClients } from '../streamConnection';
 import { resetChatFakes } from '../testing/streamChatFake';
 import { resetVideoFakes } from '../testing/streamVideoFake';
 import { ALI } from '../testing/streamHarness';

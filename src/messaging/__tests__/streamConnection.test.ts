@@ -1,16 +1,14 @@
 import type { User } from '../../core/session/types';
 import {
-  disconnectStreamClients,
-  getChatClient,
-  getVideoClient,
-  isChatClientReady,
-} from '../streamClients';
-import {
   connectStreamClients,
-  getConnectionSnapshot,
-  NOT_CONNECTED,
+  disconnectStreamClients,
   ensureChatClientReady,
   ensureVideoClientReady,
+  getChatClient,
+  getConnectionSnapshot,
+  getVideoClient,
+  isChatClientReady,
+  NOT_CONNECTED,
   SESSION_ENDED_TEXT,
   StreamClients,
 } from '../streamConnection';
@@ -361,6 +359,24 @@ describe('a connect whose session ends before it does', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it("asks for no token when the session ends while the last attempt's client is let go", async () => {
+    jest.useFakeTimers();
+    beginConnect();
+    const first = connectStreamClients(ali).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(15200);
+    await first;
+    // The next connect first disconnects the client that never stood, which takes a moment.
+    chatFake().disconnectUser.mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(resolve, 1000)),
+    );
+    const again = connectStreamClients(ali).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(500);
+    await disconnectStreamClients();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await again).toBe(SESSION_ENDED_TEXT);
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
   it('lets the next connect start at once instead of waiting for the ended one', async () => {
     tokenReply = () => new Promise<FakeReply>(() => undefined);
     void connectStreamClients(ali).catch(() => undefined);
@@ -409,7 +425,7 @@ describe('ensureChatClientReady', () => {
     await running;
   });
 
-  it('connects by itself when no reconnect is given, and answers nothing when that fails', async () => {
+  it('connects by itself when no connect runs, and answers nothing when that fails', async () => {
     tokenReply = { status: 429 };
     await expect(ensureChatClientReady(ali)).resolves.toBeNull();
     expect(tokenRequests()).toHaveLength(1);

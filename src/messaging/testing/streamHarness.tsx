@@ -15,7 +15,7 @@ import type { Session, User } from '../../core/session/types';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { StartedProviders } from '../../core/testing/appStart';
 import { StreamChatScreen } from '../StreamChatScreen';
-import { disconnectStreamClients } from '../streamClients';
+import { disconnectStreamClients } from '../streamConnection';
 import { StreamMessagesScreen } from '../StreamMessagesScreen';
 import { StreamConnectionState, StreamProvider, useStream } from '../StreamProvider';
 import { FakeStreamChat, resetChatFakes } from './streamChatFake';

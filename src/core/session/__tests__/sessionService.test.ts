@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { setStreamClients } from '../../../messaging/streamClients';
+import { setStreamClients } from '../../../messaging/streamConnection';
 import { apiClient, setDefaultAuthorization } from '../../backend/apiClient';
 import { readToken, writeToken } from '../../backend/tokenStore';
 import { STORAGE_KEYS } from '../../storageKeys';

@@ -5,7 +5,7 @@ import {
   isChatClientReady,
   isVideoClientReady,
   setStreamClients,
-} from '../streamClients';
+} from '../streamConnection';
 import { asChatClient, FakeStreamChat } from '../testing/streamChatFake';
 import {
   asVideoClient,
