@@ -39,7 +39,8 @@ async function prepareGroupChat(options: GroupOpenerOptions, withDeployHint: boo
     return true;
   } catch (error) {
     const message = getApiErrorMessage(error, t('groups.chatSyncFailed'));
-    const hint = withDeployHint && failedAnswer(error)?.status === 404 ? `\n\n${GROUP_CHAT_DEPLOY_HINT}` : '';
+    const hint =
+      withDeployHint && failedAnswer(error)?.status === 404 ? `\n\n${GROUP_CHAT_DEPLOY_HINT}` : '';
     showAlert(t('common.error'), message + hint);
     return false;
   }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, FakeReply, settle } from '../../core/testing/fakeBackend';
+import { changeLanguage } from '../../listings/testing/listingsHarness';
 import { colors } from '../../core/theme';
 import { getMemberIds } from '../groupFields';
 import {
@@ -184,6 +185,55 @@ describe('the page', () => {
     reload.resolve({ data: DEALERS });
     await settle();
     expect(screen.getByText('Lahore Dealers')).toBeTruthy();
+  });
+});
+
+describe('focus loads', () => {
+  /** The first load answers at once; each later one waits for its own answer. */
+  function serveLaterLoads(count: number) {
+    const answers = Array.from({ length: count }, () => deferred<FakeReply>());
+    serve((r) => {
+      if (!r.url.startsWith('/social/groups/')) return { data: [] };
+      const load = detailLoads().length;
+      return load === 1 ? { data: DEALERS } : answers[load - 2].promise;
+    });
+    return answers;
+  }
+
+  async function awayAndBack() {
+    await openRoute({ name: 'UserSearch' });
+    await goBack();
+  }
+
+  test('only the newer load ends the spinner, and an older one that fails alerts nothing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [older, newer] = serveLaterLoads(2);
+    await open();
+    await awayAndBack();
+    await awayAndBack();
+    older.reject(new Error('network down'));
+    await settle();
+    expect(screen.getByTestId('group-loading')).toBeTruthy();
+    expect(backend.alert).not.toHaveBeenCalled();
+    newer.resolve({ data: MEMBER });
+    await settle();
+    expect(screen.queryByTestId('group-loading')).toBeNull();
+    expect(within(membership()).getByText('Leave')).toBeTruthy();
+  });
+
+  test('a failure alerts in the language in force when it shows', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [answer] = serveLaterLoads(1);
+    await open();
+    await awayAndBack();
+    await changeLanguage('ur');
+    try {
+      answer.reject(new Error(''));
+      await settle();
+      expect(backend.alert).toHaveBeenCalledWith('خرابی', 'گروپ لوڈ کرنے میں ناکامی', undefined);
+    } finally {
+      await changeLanguage('en');
+    }
   });
 });
 

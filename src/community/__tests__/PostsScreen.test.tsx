@@ -556,10 +556,7 @@ describe('comments', () => {
       () => {
         fireEvent.press(screen.getByTestId('post-comment-b'));
         fireEvent.press(screen.getByTestId('post-comment-b'));
-        fireEvent.changeText(
-          screen.getByTestId('post-comment-input-b'),
-          'Nice work, which block?',
-        );
+        fireEvent.changeText(screen.getByTestId('post-comment-input-b'), 'Nice work, which block?');
       },
       'post-comment-input-b',
       'Nice work, which block?',

@@ -187,6 +187,49 @@ describe('loading', () => {
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
   });
 
+  it('after two quick returns only the newer load ends the spinner; the older failing alerts nothing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [older, newer] = [deferred<FakeReply>(), deferred<FakeReply>()];
+    let calls = 0;
+    serve({
+      ...LOADS,
+      'GET /social/profile/u-ahmed': () => {
+        calls += 1;
+        return calls === 1 ? { data: PROFILE } : [older, newer][calls - 2].promise;
+      },
+    });
+    await openProfile();
+    await refocus();
+    await refocus();
+    older.reject(new Error('network down'));
+    await settle();
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(alerts.shown()).toEqual([]);
+    newer.resolve({ data: PROFILE });
+    await settle();
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+  });
+
+  it('a failed load alerts in the language in force when it shows', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = deferred<FakeReply>();
+    let calls = 0;
+    serve({
+      ...LOADS,
+      'GET /social/profile/u-ahmed': () => (++calls === 1 ? { data: PROFILE } : answer.promise),
+    });
+    await openProfile();
+    await refocus();
+    await changeLanguage('ur');
+    try {
+      answer.reject(new Error(''));
+      await settle();
+      expect(alerts.shown()).toEqual([['خرابی', 'پروفائل لوڈ کرنے میں ناکامی']]);
+    } finally {
+      await changeLanguage('en');
+    }
+  });
+
   it('an older load that answers last is dropped', async () => {
     const first = deferred<FakeReply>();
     let calls = 0;

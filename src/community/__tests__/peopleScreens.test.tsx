@@ -340,6 +340,26 @@ describe('connection lists', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  test('another user in the same screen cancels the load before and shows that user’s lists', async () => {
+    const ahmedsFollowers = deferred<FakeReply>();
+    serve((r) => {
+      if (r.url === '/social/u-ahmed/followers') return ahmedsFollowers.promise;
+      if (r.url === '/social/u-bilal/followers') return { data: { followers: [FOLLOWERS[0]] } };
+      return lists(r);
+    });
+    await open();
+    await act(async () => navigationRef.setParams({ userId: 'u-bilal' }));
+    await settle();
+    expect(backend.requests.map((r) => r.url)).toEqual([
+      '/social/u-ahmed/followers',
+      '/social/u-ahmed/following',
+      '/social/u-bilal/followers',
+      '/social/u-bilal/following',
+    ]);
+    expect(backend.requests[0].signal?.aborted).toBe(true);
+    expect(screen.getByText('Followers (1)')).toBeTruthy();
+  });
+
   test('leaving before the lists arrive drops them; coming back loads again', async () => {
     const first = deferred<FakeReply>();
     let calls = 0;
@@ -510,6 +530,29 @@ describe("another user's profile", () => {
       ([, message]) => message === 'Could not connect to messaging',
     );
     expect(failures).toHaveLength(1);
+  });
+
+  test('a focus load begun during the reload after a follow is not undone when the reload answers after it', async () => {
+    const reload = deferred<FakeReply>();
+    serve((r) => {
+      if (r.method === 'POST') return { data: {} };
+      if (!r.url.startsWith('/social/profile/')) return { data: [] };
+      // [0] the first load, [1] the reload after the follow, [2] the focus load on return.
+      const load = profileLoads().length;
+      if (load === 2) return reload.promise;
+      return { data: load === 1 ? SANA : { ...SANA, isFollowing: true, followersCount: 6 } };
+    });
+    await open();
+    fireEvent.press(screen.getByTestId('profile-follow'));
+    await settle();
+    await openRoute({ name: 'UserSearch' });
+    await goBack();
+    // The follow's button spins until its reload ends; the count is the focus load's.
+    expect(within(screen.getByTestId('profile-followers-count')).getByText('6')).toBeTruthy();
+    reload.resolve({ data: SANA });
+    await settle();
+    expect(within(screen.getByTestId('profile-follow')).getByText('Unfollow')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-followers-count')).getByText('6')).toBeTruthy();
   });
 
   test('a follow reloads the profile without the spinner and shows the new label and count', async () => {

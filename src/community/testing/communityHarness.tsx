@@ -15,6 +15,7 @@ import {
   fakeBackend,
   FakeReply,
   FakeRoute,
+  LanguageProbe,
   settle,
   signIn,
 } from '../../listings/testing/listingsHarness';
@@ -33,6 +34,7 @@ export type { FakeReply, FakeRoute, SeenRequest } from '../../listings/testing/l
 export function CommunityApp() {
   return (
     <StartedProviders>
+      <LanguageProbe />
       <NavigationContainer ref={navigationRef}>
         <AppNavigator />
       </NavigationContainer>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import {
+  changeLanguage,
   deferred,
   fakeBackend,
   FakeReply,
@@ -227,6 +228,23 @@ describe('loading', () => {
     expect(alerts.shown()).toEqual([['Error', 'Administrators only']]);
     expect(byId('admin-user-ahmed')).toBeTruthy();
     expect(byId('admin-total-users')).toHaveTextContent('14');
+  });
+
+  it('a failed load alerts in the language in force when it shows', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = deferred<FakeReply>();
+    serve({ 'GET /admin/stats': () => (loads() === 1 ? { data: STATS } : answer.promise) });
+    await openDashboard();
+    await act(async () => navigationRef.navigate('PrivacyPolicy'));
+    await act(async () => navigationRef.goBack());
+    await changeLanguage('ur');
+    try {
+      answer.reject(new Error(''));
+      await settle();
+      expect(alerts.shown()).toEqual([['خرابی', 'ایڈمن ڈیٹا لوڈ کرنے میں ناکامی']]);
+    } finally {
+      await changeLanguage('en');
+    }
   });
 });
 

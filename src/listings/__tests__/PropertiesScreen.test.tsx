@@ -159,6 +159,26 @@ describe('cancellation', () => {
     expect(cardTitles()).toEqual(['Shop']);
   });
 
+  it('the load a language change cancels leaves the spinner to the load that replaced it', async () => {
+    const replacing = deferred<FakeReply>();
+    serve((call) =>
+      call === 0
+        ? { data: LISTINGS }
+        : call === 1
+          ? new Promise(() => undefined)
+          : replacing.promise,
+    );
+    await renderListings();
+    await changeLanguage('ur');
+    await changeLanguage('en');
+    await settle();
+    expect(backend.requests[1].signal?.aborted).toBe(true);
+    expect(screen.getByTestId('properties-loading')).toBeTruthy();
+    replacing.resolve({ data: LISTINGS });
+    await settle();
+    expect(screen.queryByTestId('properties-loading')).toBeNull();
+  });
+
   it('leaving the screen cancels its load', async () => {
     serve(() => new Promise(() => undefined));
     await renderListings();

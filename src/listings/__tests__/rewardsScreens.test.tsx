@@ -370,6 +370,47 @@ describe('the progress screen', () => {
     expect(consoleError).not.toHaveBeenCalled();
   });
 
+  // Each case shows the screen and starts its run while the progress request is held.
+  it.each([
+    [
+      'a pull',
+      async () => {
+        await renderRoute('Rewards');
+        await screen.findByTestId('rewards-list');
+        hold('GET /rewards/my-progress');
+        await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+        await waitFor(() => expect(sent('GET /rewards/my-progress')).toHaveLength(2));
+      },
+    ],
+    [
+      '"Retry"',
+      async () => {
+        answer('GET /rewards/my-progress', 500, { message: 'down' });
+        await renderRoute('Rewards');
+        hold('GET /rewards/my-progress');
+        fireEvent.press(await screen.findByText('Retry'));
+        await waitFor(() => expect(sent('GET /rewards/my-progress')).toHaveLength(2));
+      },
+    ],
+    [
+      'the reload after a claim',
+      async () => {
+        answer('POST /rewards/claim', 201, {});
+        await renderRoute('Rewards');
+        const button = await screen.findByTestId('claim-button-bronze');
+        hold('GET /rewards/my-progress');
+        fireEvent.press(button);
+        await waitFor(() => expect(sent('GET /rewards/my-progress')).toHaveLength(2));
+      },
+    ],
+  ])('%s is not cancelled when the user leaves', async (_, startRun) => {
+    await startRun();
+    const run = sent('GET /rewards/my-progress').at(-1);
+    await act(async () => navigation.navigate('More'));
+    await screen.findByTestId('elsewhere');
+    expect(run?.signal?.aborted).toBe(false);
+  });
+
   it('refreshes under the indicator with the list kept on screen', async () => {
     await renderRoute('Rewards');
     await screen.findByTestId('rewards-list');
