@@ -9,6 +9,7 @@ import { Alert, AlertButton } from 'react-native';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { navigationRef, RootStackParamList } from '../../core/navigation/routes';
 import { StartedProviders } from '../../core/testing/appStart';
+import { settleTabBar } from '../../core/testing/fakeBackend';
 import type { User } from '../../core/session/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
@@ -62,6 +63,8 @@ export async function renderSignedIn(user: User, start: Start) {
     else navigationRef.navigate(start.route);
   });
   await settle();
+  // A tab opened settles its tab bar 32 ms later; inside act, not in a later wait of the test.
+  if ('tab' in start) await settleTabBar();
   return utils;
 }
 
