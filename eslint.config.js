@@ -120,6 +120,7 @@ module.exports = defineConfig([
       'bench/**/*.js',
       '*.config.js',
       'jest.setup.js',
+      'jest.afterEach.js',
     ],
     languageOptions: {
       globals: {

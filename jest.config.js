@@ -33,6 +33,7 @@ module.exports = {
     ],
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
   // A file's first test also pays for loading the screen tree; on a busy machine that alone
   // can pass Jest's 5 s default.
   testTimeout: 15000,
