@@ -3,7 +3,8 @@
 // backend client's; and never the packages the web build has no use for (crash reporter without
 // a DSN, nor the debug ids that Sentry's bundler set-up gives a build that reports, gesture
 // system, push messaging, other icon families, and the chat client, which the web build never
-// connects). The Urdu table comes as a chunk of its own when Urdu is stored or chosen.
+// connects). A signed-out start leaves out the tab bar's package too. The Urdu table comes as a
+// chunk of its own when Urdu is stored or chosen.
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
@@ -28,6 +29,9 @@ const UNWANTED = {
   'push messaging': 'setBackgroundMessageHandler',
   'other icon families': 'MaterialCommunityIcons',
 };
+
+// The tab bar's package loads with the signed-in screens: a signed-out start has no tabs.
+const SIGNED_IN_ONLY = { 'tab bar': 'tabBarHideOnKeyboard' };
 
 const loadedScripts = (page) =>
   page.evaluate(() =>
@@ -56,10 +60,10 @@ async function pageScripts() {
   return [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((found) => found[1]);
 }
 
-async function expectNoUnwanted(scripts) {
+async function expectNoUnwanted(scripts, unwanted = UNWANTED) {
   for (const path of scripts) {
     const code = await (await fetch(WEB_URL + path)).text();
-    for (const [what, text] of Object.entries(UNWANTED)) {
+    for (const [what, text] of Object.entries(unwanted)) {
       assert.ok(!code.includes(text), `${path} carries the ${what} ("${text}")`);
     }
   }
@@ -73,7 +77,7 @@ test('a signed-out start loads only the scripts of the page, without unused pack
     await page.waitForTimeout(1500);
     const scripts = await loadedScripts(page);
     assert.deepEqual([...scripts].sort(), [...(await pageScripts())].sort());
-    await expectNoUnwanted(scripts);
+    await expectNoUnwanted(scripts, { ...UNWANTED, ...SIGNED_IN_ONLY });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -17,7 +17,7 @@ import { HomeScreen } from '../HomeScreen';
 import { useTranslation } from '../i18n/LanguageProvider';
 import { MoreTabScreen } from '../MoreTabScreen';
 import { colors } from '../theme';
-import { landmarkTabBar, tabScreenLayout } from './landmarks';
+import { landmarkTabBar, tabScreenLayout } from './tabLandmarks';
 import { MainTabParamList } from './routes';
 import { SCREEN_TITLE_KEYS } from './screenTitles';
 import { getTabIconName } from './tabIcons';

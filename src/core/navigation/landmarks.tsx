@@ -1,16 +1,15 @@
-import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 // In the browser a screen reader moves by landmarks: the shown screen's content is the main
-// one, the tab bar the navigation, a titled header the banner above the content. A phone's
-// screen readers have no landmarks, and the phone keeps its platform header, so the three
-// stand in the browser only.
-const inBrowser = Platform.OS === 'web';
+// one, the tab bar the navigation (tabLandmarks.tsx, which loads with the tabs), a titled header
+// the banner above the content. A phone's screen readers have no landmarks, and the phone keeps
+// its platform header, so the three stand in the browser only.
+export const inBrowser = Platform.OS === 'web';
 
-function MainContent({ children }: { children: React.ReactNode }) {
+export function MainContent({ children }: { children: React.ReactNode }) {
   return (
     <View role="main" style={styles.fill}>
       {children}
@@ -25,20 +24,6 @@ function MainContent({ children }: { children: React.ReactNode }) {
 export const stackScreenLayout = inBrowser
   ? ({ route, children }: { route: { name: string }; children: React.ReactElement }) =>
       route.name === 'MainTabs' ? children : <MainContent>{children}</MainContent>
-  : undefined;
-
-/** The layout of a tab's screen: its content is the main landmark. */
-export const tabScreenLayout = inBrowser
-  ? ({ children }: { children: React.ReactElement }) => <MainContent>{children}</MainContent>
-  : undefined;
-
-/** The tab bar, as the navigation landmark. */
-export const landmarkTabBar = inBrowser
-  ? (props: BottomTabBarProps) => (
-      <View role="navigation">
-        <BottomTabBar {...props} />
-      </View>
-    )
   : undefined;
 
 /** The stack's own header, as the banner landmark; the phone keeps its platform header. */
